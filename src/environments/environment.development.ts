@@ -1,0 +1,11 @@
+import { AppEnvironment } from './app-environment';
+
+// Development and test build, served together with the local sample server, which reads these salts too.
+export const environment: AppEnvironment = {
+  production: false,
+  service: '/halcyra/',
+  allowDebug: true,
+  signingSalt: 'Hq7Ry2Kc9Wm4Tz8',
+  passwordSalt: 'pN5xV3b',
+  appVersion: '1.0.0',
+};

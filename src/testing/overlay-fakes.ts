@@ -1,0 +1,72 @@
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+/** A stand-in overlay that records what the code did to it. */
+export class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  removed = false;
+  private dismissedResolve!: () => void;
+  private readonly dismissedPromise = new Promise<void>((r) => (this.dismissedResolve = r));
+
+  constructor(public options: Record<string, any>) {}
+
+  get message(): unknown {
+    return this.options['message'];
+  }
+  set message(value: unknown) {
+    this.options['message'] = value;
+  }
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    this.dismissedResolve();
+    return true;
+  }
+  remove(): void {
+    this.removed = true;
+  }
+  onDidDismiss(): Promise<void> {
+    return this.dismissedPromise;
+  }
+  /** Presses the button with this text, as the user would. */
+  async press(text: string): Promise<void> {
+    const button = (this.options['buttons'] ?? []).find((b: any) => (typeof b === 'string' ? b : b.text) === text);
+    if (!button) throw new Error(`no button ${text}`);
+    const keep = typeof button === 'object' && button.handler ? button.handler() === false : false;
+    if (!keep) await this.dismiss();
+  }
+}
+
+export class FakeOverlayController {
+  created: FakeOverlay[] = [];
+  async create(options: Record<string, any> = {}): Promise<any> {
+    const overlay = new FakeOverlay({ ...options });
+    this.created.push(overlay);
+    return overlay;
+  }
+  shown(): FakeOverlay[] {
+    return this.created.filter((o) => o.presented);
+  }
+  last(): FakeOverlay | undefined {
+    return this.created.at(-1);
+  }
+}
+
+export function overlayFakes() {
+  const loading = new FakeOverlayController();
+  const toast = new FakeOverlayController();
+  const alert = new FakeOverlayController();
+  return {
+    loading,
+    toast,
+    alert,
+    providers: [
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toast },
+      { provide: AlertController, useValue: alert },
+    ],
+  };
+}
