@@ -1,6 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AuthInterceptor } from '../providers/http/auth.interceptor';
 import { loadServicesConfig } from '../providers/settings/config-loader';
 import { SettingsService } from '../providers/settings/settings.service';

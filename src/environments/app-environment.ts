@@ -15,4 +15,10 @@ export interface AppEnvironment {
   passwordSalt: string;
   /** Version reported by the web build, where no app package tells one. */
   appVersion: string;
+  /** Address of the map websocket. */
+  mapSocketAddress: string;
+  /** Thumbnail of every WeChat and QQ share: the product logo on the service's file server. */
+  shareImage?: string;
+  /** Original id (gh_…) of the WeChat mini-program that opens shared cards. */
+  wechatMiniProgramId?: string;
 }

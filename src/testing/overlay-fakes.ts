@@ -5,8 +5,9 @@ export class FakeOverlay {
   presented = false;
   dismissed = false;
   removed = false;
-  private dismissedResolve!: () => void;
-  private readonly dismissedPromise = new Promise<void>((r) => (this.dismissedResolve = r));
+  role: string | undefined;
+  private dismissedResolve!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly dismissedPromise = new Promise<{ data?: unknown; role?: string }>((r) => (this.dismissedResolve = r));
 
   constructor(public options: Record<string, any>) {}
 
@@ -20,15 +21,16 @@ export class FakeOverlay {
   async present(): Promise<void> {
     this.presented = true;
   }
-  async dismiss(): Promise<boolean> {
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
-    this.dismissedResolve();
+    this.role = role;
+    this.dismissedResolve({ data, role });
     return true;
   }
   remove(): void {
     this.removed = true;
   }
-  onDidDismiss(): Promise<void> {
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
     return this.dismissedPromise;
   }
   /** Presses the button with this text, as the user would. */
@@ -36,7 +38,7 @@ export class FakeOverlay {
     const button = (this.options['buttons'] ?? []).find((b: any) => (typeof b === 'string' ? b : b.text) === text);
     if (!button) throw new Error(`no button ${text}`);
     const keep = typeof button === 'object' && button.handler ? button.handler() === false : false;
-    if (!keep) await this.dismiss();
+    if (!keep) await this.dismiss(undefined, typeof button === 'object' ? button.role : undefined);
   }
 }
 

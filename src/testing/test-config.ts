@@ -20,6 +20,7 @@ export const TEST_ENV: AppEnvironment = {
   signingSalt: 'Hq7Ry2Kc9Wm4Tz8',
   passwordSalt: 'pN5xV3b',
   appVersion: '1.0.0',
+  mapSocketAddress: 'wss://api.test.halcyra:8899/halcyra/websocket',
 };
 
 export const SHIPPED_CONFIG = servicesJson as ServicesConfig;

@@ -1,14 +1,11 @@
-import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { pluginToken } from '../plugin-token';
 import type { AndroidPermissionsPlugin } from './definitions';
 
 export const AndroidPermissions = registerPlugin<AndroidPermissionsPlugin>('AndroidPermissions', {
   web: () => import('./web').then((m) => new m.AndroidPermissionsWeb()),
 });
 
-export const ANDROID_PERMISSIONS = new InjectionToken<AndroidPermissionsPlugin>('AndroidPermissions', {
-  providedIn: 'root',
-  factory: () => AndroidPermissions,
-});
+export const ANDROID_PERMISSIONS = pluginToken<AndroidPermissionsPlugin>('AndroidPermissions', AndroidPermissions);
 
 export * from './definitions';

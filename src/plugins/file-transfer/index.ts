@@ -1,14 +1,11 @@
-import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { pluginToken } from '../plugin-token';
 import type { FileTransferPlugin } from './definitions';
 
 export const FileTransfer = registerPlugin<FileTransferPlugin>('FileTransfer', {
   web: () => import('./web').then((m) => new m.FileTransferWeb()),
 });
 
-export const FILE_TRANSFER = new InjectionToken<FileTransferPlugin>('FileTransfer', {
-  providedIn: 'root',
-  factory: () => FileTransfer,
-});
+export const FILE_TRANSFER = pluginToken<FileTransferPlugin>('FileTransfer', FileTransfer);
 
 export * from './definitions';

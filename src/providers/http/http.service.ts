@@ -38,14 +38,25 @@ export class HttpService {
   private readonly push = inject(PUSH_CLIENT);
   private readonly restarter = inject(RestartService);
 
-  /** Posts a signed request; ends in `succ`, in `err`, or (transport failures, restart codes) in neither. */
-  uniPost<T = any>(name: string, data: unknown, succ: SuccessCallback<T>, err: ErrorCallback, timeoutNum?: number): void {
+  /**
+   * Posts a signed request; ends in `succ`, in `err`, or (transport failures, restart codes) in neither.
+   * `holdRestart`, when it answers true for a reload code, keeps the app from reloading (the caller treats the
+   * answer as a failed attempt).
+   */
+  uniPost<T = any>(
+    name: string,
+    data: unknown,
+    succ: SuccessCallback<T>,
+    err: ErrorCallback,
+    timeoutNum?: number,
+    holdRestart?: (retcode: string) => boolean,
+  ): void {
     const prepared = this.request.getRequest(name, data);
     const body = JsonUtil.jsonToString(prepared.reqData);
     const call = prepared.isDebug
       ? this.http.get(prepared.url, { headers: JSON_HEADERS, responseType: 'text' })
       : this.http.post(prepared.url, body, { headers: JSON_HEADERS, responseType: 'text' });
-    this.handler(call, prepared.vt, succ, err, timeoutNum);
+    this.handler(call, prepared.vt, succ, err, timeoutNum, holdRestart);
   }
 
   uniCommon<T = any>(name: string, data: unknown, succ: SuccessCallback<T>, err: ErrorCallback): void {
@@ -71,7 +82,14 @@ export class HttpService {
     });
   }
 
-  handler(call: Observable<string>, vt: number, succ: SuccessCallback, err: ErrorCallback, timeoutNum?: number): void {
+  handler(
+    call: Observable<string>,
+    vt: number,
+    succ: SuccessCallback,
+    err: ErrorCallback,
+    timeoutNum?: number,
+    holdRestart?: (retcode: string) => boolean,
+  ): void {
     const limited = timeoutNum ? call.pipe(timeout(timeoutNum * 1000)) : call;
     limited.subscribe({
       next: (text) => {
@@ -81,7 +99,7 @@ export class HttpService {
         } catch {
           return;
         }
-        this.handleSuccess(vt, data, succ, err);
+        this.handleSuccess(vt, data, succ, err, holdRestart);
       },
       error: (failure: unknown) => this.handleError(this.report(failure), err),
     });
@@ -100,7 +118,13 @@ export class HttpService {
     });
   }
 
-  handleSuccess(vt: number, data: ResponseEnvelope | null | undefined, succ: SuccessCallback, err: ErrorCallback): void {
+  handleSuccess(
+    vt: number,
+    data: ResponseEnvelope | null | undefined,
+    succ: SuccessCallback,
+    err: ErrorCallback,
+    holdRestart?: (retcode: string) => boolean,
+  ): void {
     if (!data || data.vt !== vt) {
       err(data ?? undefined, INVALID_ANSWER);
       return;
@@ -109,7 +133,7 @@ export class HttpService {
     if (code === '0') {
       succ(data, 'success!');
     } else if (RELOAD_CODES.has(code)) {
-      this.restarter.restart();
+      if (!holdRestart?.(code)) this.restarter.restart();
     } else if (code === SIGNED_OUT_CODE) {
       this.signedOutRestart();
     } else {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
 import { FILE_OPENER } from '../../plugins/file-opener';
 import { FILE_TRANSFER } from '../../plugins/file-transfer';

@@ -1,0 +1,29 @@
+import { Page, expect } from '@playwright/test';
+import { SampleServerClient } from '../../sample-server/client';
+
+/** Ionic keeps earlier screens in the page: look among visible elements only. */
+export function visible(page: Page, selector: string) {
+  return page.locator(selector).locator('visible=true');
+}
+
+export function textbox(page: Page, name: string) {
+  return page.getByRole('textbox', { name }).locator('visible=true');
+}
+
+/** Signs a seeded account in by phone number and text-message code, as a person would. */
+export async function signInByPhone(page: Page, phone = '13800000001') {
+  await page.goto('/');
+  await textbox(page, '手机号码').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /重新获取/ })).toBeVisible();
+  await page.locator('input[placeholder="验证码"]').locator('visible=true').fill('123456');
+  await page.getByRole('button', { name: '登 陆' }).click();
+}
+
+/** The account record of the sample server, with its current keys. */
+export async function account(server: SampleServerClient, phone: string) {
+  const { accounts } = await server.accounts();
+  const found = accounts.find((a) => a.phone === phone);
+  if (!found) throw new Error(`no account ${phone}`);
+  return found;
+}

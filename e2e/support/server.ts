@@ -1,0 +1,32 @@
+import { test as base } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { SampleServerClient } from '../../sample-server/client';
+import { createSampleServer } from '../../sample-server/server';
+
+const APP_DIR = resolve(__dirname, '../../dist/halcyra/browser');
+const BASE_PORT = Number(process.env['E2E_PORT'] ?? 4899);
+
+export const test = base.extend<{ sampleServer: SampleServerClient }, { sampleServerUrl: string }>({
+  sampleServerUrl: [
+    async ({}, use, worker) => {
+      if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('No app build in dist: run "npm run test:e2e", which builds it.');
+      const server = createSampleServer({ port: BASE_PORT + worker.parallelIndex, staticDir: APP_DIR });
+      await use(await server.start());
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sampleServerUrl }, use) => use(sampleServerUrl),
+  // Automatic, so that a test that never names it still starts from the seed.
+  sampleServer: [
+    async ({ sampleServerUrl }, use) => {
+      const client = new SampleServerClient(sampleServerUrl);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,71 @@
+import type { Account, Fault, LoggedRequest, PayCode, UpgradeOffer } from './state';
+
+/** Typed access to the sample server's test controls. */
+export class SampleServerClient {
+  /** `baseUrl`: the server's address, such as "http://localhost:4899/". */
+  constructor(readonly baseUrl: string) {}
+
+  reset(): Promise<void> {
+    return this.call('POST', 'reset');
+  }
+
+  /** Makes one API misbehave, until cleared or for `times` calls. */
+  setFault(fault: Fault): Promise<void> {
+    return this.call('POST', 'fault', fault);
+  }
+
+  /** Clears the fault of one API, or all of them. */
+  clearFault(api?: string): Promise<void> {
+    return this.call('POST', 'clear-fault', api === undefined ? {} : { api });
+  }
+
+  async faults(): Promise<Fault[]> {
+    return (await this.call<{ faults: Fault[] }>('GET', 'faults')).faults;
+  }
+
+  /** Moves the server clock by `offsetMs` from real time; answers the server's new time. */
+  async setClockOffset(offsetMs: number): Promise<number> {
+    return (await this.call<{ now: number }>('POST', 'clock', { offsetMs })).now;
+  }
+
+  async now(): Promise<number> {
+    return (await this.call<{ now: number }>('GET', 'clock')).now;
+  }
+
+  /** Requests received so far, oldest first, of one API or of all. */
+  async requests(api?: string): Promise<LoggedRequest[]> {
+    const query = api === undefined ? '' : `?api=${encodeURIComponent(api)}`;
+    return (await this.call<{ requests: LoggedRequest[] }>('GET', `requests${query}`)).requests;
+  }
+
+  clearRequests(): Promise<void> {
+    return this.call('POST', 'clear-requests');
+  }
+
+  /** The code that the next `getCodeId` texts. */
+  setSmsCode(code: string): Promise<void> {
+    return this.call('POST', 'sms-code', { code });
+  }
+
+  setUpgrade(offer: { upgrade: boolean; version?: string; fileLocation?: string }): Promise<void> {
+    return this.call('POST', 'upgrade', offer);
+  }
+
+  /** Accounts with their current saltKey and token, and the pay codes. */
+  accounts(): Promise<{ accounts: Account[]; payCodes: PayCode[] }> {
+    return this.call('GET', 'accounts');
+  }
+
+  private async call<T = void>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const response = await fetch(new URL(`__control/${path}`, this.baseUrl), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as T & { error?: string };
+    if (!response.ok) throw new Error(`sample server control ${path}: ${answer.error ?? response.status}`);
+    return answer;
+  }
+}
+
+export type { Account, Fault, LoggedRequest, PayCode, UpgradeOffer };

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import type { Fault } from './state';
+import { appRequest, useSampleServer } from './test-support';
+
+const BASE_TIME = Date.UTC(2026, 0, 1);
+
+describe('test controls', () => {
+  const { live, send, answer, call, signIn } = useSampleServer({ clock: () => BASE_TIME });
+  const alarmPhones = () => appRequest('getAlarmPhone', { phoneType: 0 });
+
+  /** What the app could see of one answer. */
+  async function outcome(out = alarmPhones()) {
+    let response: Response;
+    let text: string;
+    try {
+      response = await send(out, AbortSignal.timeout(400));
+      text = await response.text();
+    } catch {
+      return 'no answer';
+    }
+    try {
+      const { retcode, vt } = JSON.parse(text);
+      return { status: response.status, retcode, vt };
+    } catch {
+      return { status: response.status, json: false };
+    }
+  }
+
+  const fault = (kind: Fault['kind'], extra: Partial<Fault> = {}) => live.client.setFault({ api: 'getAlarmPhone', kind, ...extra });
+
+  it.each<[Fault['kind'], Partial<Fault>, unknown]>([
+    ['http500', {}, { status: 500, json: false }],
+    ['http404', {}, { status: 404, json: false }],
+    ['hang', {}, 'no answer'],
+    ['notJson', {}, { status: 200, json: false }],
+    ['wrongVt', {}, { status: 200, retcode: 0, vt: 424243 }],
+    ['vtAsText', {}, { status: 200, retcode: 0, vt: '424242' }],
+    ['retcode', { retcode: 1101 }, { status: 200, retcode: 1101, vt: 424242 }],
+    ['retcode', { retcode: 7003 }, { status: 200, retcode: 7003, vt: 424242 }],
+  ])('fault %s %j answers %j', async (kind, extra, expected) => {
+    await fault(kind, extra);
+    expect(await outcome()).toEqual(expected);
+  });
+
+  it('delays an otherwise normal answer', async () => {
+    await fault('delay', { delayMs: 250 });
+    const started = Date.now();
+    expect(await answer(alarmPhones())).toMatchObject({ retcode: 0 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+  });
+
+  it('limits a fault to its API and to the number of calls asked', async () => {
+    await fault('http500', { times: 2 });
+    const other = appRequest('getNumberAssignment', {});
+    expect(await outcome(other)).toMatchObject({ retcode: 0 });
+    expect([await outcome(), await outcome(), await outcome()]).toEqual([
+      { status: 500, json: false },
+      { status: 500, json: false },
+      { status: 200, retcode: 0, vt: 424242 },
+    ]);
+  });
+
+  it('clears a fault on request', async () => {
+    await fault('http404');
+    await live.client.clearFault('getAlarmPhone');
+    expect(await outcome()).toMatchObject({ retcode: 0 });
+  });
+
+  it.each([
+    ['an unknown api', { api: 'noSuchApi', kind: 'http500' }],
+    ['an unknown kind', { api: 'login', kind: 'explode' }],
+    ['a retcode fault without its code', { api: 'login', kind: 'retcode' }],
+  ])('refuses a fault with %s', async (_, body) => {
+    await expect(live.client.setFault(body as Fault)).rejects.toThrow(/sample server control fault/);
+  });
+
+  it('moves the clock that reptime reads', async () => {
+    expect((await call('getAlarmPhone', { phoneType: 0 })).reptime).toBe(BASE_TIME);
+    await live.client.setClockOffset(3_600_000);
+    expect((await call('getAlarmPhone', { phoneType: 0 })).reptime).toBe(BASE_TIME + 3_600_000);
+  });
+
+  it('logs what the app sent and what it was answered', async () => {
+    const session = await signIn();
+    await answer(appRequest('logout', {}, { ...session, saltKey: '' }));
+    await answer(appRequest('logout', { userAccount: '13800000001' }, session));
+    const logged = await live.client.requests('logout');
+    expect(logged).toMatchObject([
+      { api: 'logout', signatureOk: false, retcode: 1002 },
+      {
+        api: 'logout',
+        query: { from: '2', appId: '1', vt: '424242' },
+        session: session.token,
+        body: { common: { uid: 10001, token: session.token }, req: { userAccount: '13800000001' } },
+        signatureOk: true,
+        retcode: 0,
+      },
+    ]);
+    expect((await live.client.requests()).map((r) => r.api)).toEqual(['login', 'logout', 'logout']);
+  });
+
+  it.each([
+    ['no newer version by default', { upgrade: false }, { upgrade: false }],
+    ['a newer version with its package address', { upgrade: true }, { upgrade: true, appUpgradeVO: { fileLocation: expect.stringMatching(/^https:\/\/.+\.apk$/) } }],
+  ])('appIfUpgrade answers %s', async (_, offer, expected) => {
+    await live.client.setUpgrade(offer);
+    expect((await call('appIfUpgrade', { version: '1.0.0' })).resp).toMatchObject(expected);
+  });
+
+  it('leaves the voice upload unbuilt rather than treating it as an envelope', async () => {
+    const out = appRequest('appAudioFileUpload', {});
+    expect((await send(out)).status).toBe(501);
+  });
+});

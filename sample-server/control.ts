@@ -1,0 +1,87 @@
+import type { ApiTable } from './api-table';
+import { FAULT_KINDS, type Fault, type SampleState } from './state';
+
+export const CONTROL_BASE = '/__control/';
+
+class BadControl extends Error {}
+
+type Body = Record<string, unknown>;
+type Route = (body: Body, query: URLSearchParams) => unknown;
+
+function checkFault(body: Body, apis: ApiTable): Fault {
+  const { api, kind, retcode, retmsg, delayMs, times } = body;
+  if (typeof api !== 'string' || !apis.names().includes(api)) throw new BadControl(`unknown api: ${String(api)}`);
+  if (!FAULT_KINDS.includes(kind as Fault['kind'])) throw new BadControl(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+  if (kind === 'retcode' && !Number.isInteger(retcode)) throw new BadControl('a retcode fault needs a whole retcode');
+  if (kind === 'delay' && !(typeof delayMs === 'number' && delayMs >= 0)) throw new BadControl('a delay fault needs delayMs');
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) throw new BadControl('times must be a whole number above 0');
+  if (retmsg !== undefined && typeof retmsg !== 'string') throw new BadControl('retmsg must be a text');
+  return { api, kind: kind as Fault['kind'], retcode: retcode as number, retmsg, delayMs: delayMs as number, times: times as number };
+}
+
+/** Test controls: every route answers JSON; POST routes take a JSON body. */
+export function controlRoutes(state: SampleState, apis: ApiTable): Record<string, Route> {
+  return {
+    'POST reset': () => {
+      state.reset();
+      return {};
+    },
+    'POST fault': (body) => {
+      const fault = checkFault(body, apis);
+      state.faults.set(fault.api, fault);
+      return { fault };
+    },
+    'POST clear-fault': ({ api }) => {
+      if (api === undefined) state.faults.clear();
+      else state.faults.delete(String(api));
+      return {};
+    },
+    'GET faults': () => ({ faults: [...state.faults.values()] }),
+    'POST clock': ({ offsetMs }) => {
+      if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) throw new BadControl('offsetMs must be a number');
+      state.clockOffsetMs = offsetMs;
+      return { now: state.now(), offsetMs };
+    },
+    'GET clock': () => ({ now: state.now(), offsetMs: state.clockOffsetMs }),
+    'GET requests': (_, query) => {
+      const api = query.get('api');
+      return { requests: api ? state.log.filter((r) => r.api === api) : state.log };
+    },
+    'POST clear-requests': () => {
+      state.log.length = 0;
+      return {};
+    },
+    'POST sms-code': ({ code }) => {
+      if (typeof code !== 'string' || code === '') throw new BadControl('code must be a non-empty text');
+      state.smsCode = code;
+      return { code };
+    },
+    'POST upgrade': ({ upgrade, version, fileLocation }) => {
+      if (typeof upgrade !== 'boolean') throw new BadControl('upgrade must be true or false');
+      if (fileLocation !== undefined && !(typeof fileLocation === 'string' && fileLocation.startsWith('https://'))) {
+        throw new BadControl('fileLocation must be an https address');
+      }
+      state.upgrade = {
+        ...state.upgrade,
+        upgrade,
+        ...(typeof version === 'string' && { version }),
+        ...(typeof fileLocation === 'string' && { fileLocation }),
+      };
+      return { upgrade: state.upgrade };
+    },
+    'GET accounts': () => ({ accounts: state.accounts, payCodes: state.payCodes }),
+  };
+}
+
+export function runControl(routes: Record<string, Route>, method: string, path: string, raw: string, query: URLSearchParams) {
+  const route = routes[`${method} ${path}`];
+  if (!route) return { status: 404, body: { error: `no control ${method} ${CONTROL_BASE}${path}` } };
+  try {
+    const body = raw.trim() === '' ? {} : JSON.parse(raw);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadControl('the body must be a JSON object');
+    return { status: 200, body: route(body, query) };
+  } catch (error) {
+    if (error instanceof BadControl || error instanceof SyntaxError) return { status: 400, body: { error: error.message } };
+    throw error;
+  }
+}

@@ -1,0 +1,202 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { API_BASE, buildApiTable, UNSIGNED_APIS } from './api-table';
+import { Refusal, type Reply } from './apis/types';
+import { CONTROL_BASE, controlRoutes, runControl } from './control';
+import { RETMSG, type ResponseEnvelope } from './protocol';
+import { type Fault, SampleState } from './state';
+import { serveStatic } from './static-files';
+import { verifyRequest } from './verify';
+
+export interface SampleServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** The built app, served at "/". */
+  staticDir?: string;
+  /** Base clock before the control offset; the server's time for `reptime` and timed work. */
+  clock?: () => number;
+}
+
+export interface SampleServer {
+  /** Resolves to the server's address, ending in "/". */
+  start(): Promise<string>;
+  stop(): Promise<void>;
+  readonly state: SampleState;
+}
+
+const BODY_LIMIT = 20 * 1024 * 1024;
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, SESSION',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) req.destroy(new Error('body too large'));
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(value));
+}
+
+function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+function header(req: IncomingMessage, name: string): string | null {
+  const value = req.headers[name];
+  return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export function createSampleServer(options: SampleServerOptions): SampleServer {
+  const state = new SampleState(options.clock);
+  const apis = buildApiTable();
+  const routes = controlRoutes(state, apis);
+
+  function envelope(retcode: number, vt: number, reply: Reply = {}, retmsg = RETMSG[retcode] ?? ''): ResponseEnvelope {
+    const answer: ResponseEnvelope = { retcode, retmsg, reptime: state.now(), vt, resp: reply.resp ?? {} };
+    if (reply.recordsTotal !== undefined) answer.recordsTotal = reply.recordsTotal;
+    return answer;
+  }
+
+  /** Answers the way the fault says; false when the normal answer should go out. */
+  function faultAnswer(fault: Fault | undefined, res: ServerResponse): boolean {
+    switch (fault?.kind) {
+      case 'http500':
+        sendText(res, 500, 'Internal Server Error\n');
+        return true;
+      case 'http404':
+        sendText(res, 404, 'Not Found\n');
+        return true;
+      case 'hang':
+        return true;
+      case 'notJson':
+        sendText(res, 200, '<html><body>服务暂不可用</body></html>', 'text/html; charset=utf-8');
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const name = apis.nameOf(url.pathname.slice(API_BASE.length));
+    const raw = await readBody(req);
+    const entry = state.record({
+      api: name ?? null,
+      method: req.method ?? '',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      session: header(req, 'session'),
+      contentType: header(req, 'content-type'),
+      body: raw.toString('utf8'),
+      signatureOk: null,
+      retcode: null,
+    });
+    if (!name) {
+      sendText(res, 404, `No API at ${url.pathname}\n`);
+      return;
+    }
+    if (UNSIGNED_APIS.has(name)) {
+      entry.body = { bytes: raw.length };
+      const upload = apis.upload(name);
+      if (!upload) {
+        sendText(res, 501, `${name} is not built in the sample server yet\n`);
+        return;
+      }
+      const vt = Number(url.searchParams.get('vt')) || 0;
+      const answer = envelope(0, vt, await upload({ name, query: url.searchParams, headers: req.headers, body: raw, state }));
+      entry.retcode = answer.retcode;
+      entry.reply = answer;
+      sendJson(res, 200, answer);
+      return;
+    }
+
+    const verdict = verifyRequest(raw, url.searchParams, header(req, 'session') ?? '', state);
+    entry.body = verdict.body;
+    entry.signatureOk = verdict.signatureOk;
+    entry.problem = verdict.problem;
+
+    const fault = state.takeFault(name);
+    entry.fault = fault?.kind;
+    if (faultAnswer(fault, res)) return;
+    if (fault?.kind === 'delay') await sleep(fault.delayMs ?? 0);
+
+    let answer: ResponseEnvelope;
+    if (fault?.kind === 'retcode') {
+      answer = envelope(fault.retcode ?? 1000, verdict.vt, {}, fault.retmsg);
+    } else if (verdict.retcode !== 0 || !verdict.envelope) {
+      answer = envelope(verdict.retcode, verdict.vt);
+    } else {
+      const handler = apis.handler(name);
+      try {
+        answer = handler
+          ? envelope(0, verdict.vt, await handler({ name, common: verdict.envelope.common, req: verdict.envelope.req, state, user: verdict.user }))
+          : envelope(1000, verdict.vt, {}, `示例服务器尚未实现 ${name}`);
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        answer = envelope(error.retcode, verdict.vt, {}, error.retmsg);
+      }
+    }
+    if (fault?.kind === 'wrongVt') answer.vt = (verdict.vt + 1) % 1_000_000;
+    if (fault?.kind === 'vtAsText') answer.vt = String(answer.vt);
+    entry.retcode = answer.retcode;
+    entry.reply = answer;
+    sendJson(res, 200, answer);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sample.invalid');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' }).end();
+    } else if (url.pathname.startsWith(CONTROL_BASE)) {
+      const raw = (await readBody(req)).toString('utf8');
+      const { status, body } = runControl(routes, req.method ?? '', url.pathname.slice(CONTROL_BASE.length), raw, url.searchParams);
+      sendJson(res, status, body);
+    } else if (url.pathname.startsWith(API_BASE)) {
+      await handleApi(req, res, url);
+    } else {
+      await serveStatic(options.staticDir, req, res, url.pathname);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('sample server:', error);
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error\n');
+      else res.destroy();
+    });
+  });
+
+  return {
+    state,
+    start: () =>
+      new Promise((resolveUrl, reject) => {
+        server.once('error', reject);
+        server.listen(options.port, () => {
+          server.off('error', reject);
+          resolveUrl(`http://localhost:${(server.address() as AddressInfo).port}/`);
+        });
+      }),
+    stop: () =>
+      new Promise((done, reject) => {
+        // Held sockets of the "hang" fault would keep close() waiting forever.
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : done()));
+      }),
+  };
+}

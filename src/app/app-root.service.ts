@@ -1,0 +1,25 @@
+import { Injectable, signal } from '@angular/core';
+
+/**
+ * What the root component shares with every screen: the root stack's screen, the signed-in flag and the
+ * live tab shell. Pushed pages and modal pages alike reach it, wherever they stand.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppRoot {
+  /** Name of the root stack's only screen; a change replaces the whole root stack. */
+  readonly rootPage = signal<string | undefined>(undefined);
+  /** Parameters of the root screen (a screen opened from a link). */
+  rootParams: Record<string, unknown> = {};
+  /** True from the first successful sign-in of the run; never set back. */
+  loginFlag = false;
+  userAccount = '';
+  /** The live tab shell, once it exists. */
+  tabs: unknown = null;
+
+  setRootPage(name: string, params: Record<string, unknown> = {}): void {
+    this.rootParams = params;
+    // Setting the same name again must still rebuild the stack (a second sign-in from a pushed screen).
+    this.rootPage.set(undefined);
+    this.rootPage.set(name);
+  }
+}

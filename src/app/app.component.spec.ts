@@ -1,0 +1,196 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { overlayFakes } from '../testing/overlay-fakes';
+import { configureRequestRoad, FakeRestart } from '../testing/test-config';
+import { LoadingService } from '../providers/http/loading.service';
+import { UserService } from '../providers/user/user.service';
+import { NetworkService } from '../providers/util/network.service';
+import { AppRoot } from './app-root.service';
+import { MyApp } from './app.component';
+import { NavService } from './nav.service';
+
+class FakeNetwork {
+  kind = 'wifi';
+  type() {
+    return this.kind;
+  }
+  isOffline() {
+    return this.kind === 'none';
+  }
+}
+
+describe('MyApp start-up and automatic sign-in', () => {
+  let app: MyApp;
+  let backend: HttpTestingController;
+  let network: FakeNetwork;
+  let root: AppRoot;
+  let restart: FakeRestart;
+  let nav: { setRoot: ReturnType<typeof vi.fn>; pushRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    sessionStorage.clear();
+    network = new FakeNetwork();
+    nav = { setRoot: vi.fn(async () => true), pushRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
+    ({ restart } = configureRequestRoad({
+      providers: [
+        ...overlayFakes().providers,
+        { provide: NetworkService, useValue: network },
+        { provide: NavService, useValue: nav },
+        { provide: Platform, useValue: { ready: () => new Promise(() => {}) } },
+      ],
+    }));
+    backend = TestBed.inject(HttpTestingController);
+    root = TestBed.inject(AppRoot);
+    app = TestBed.runInInjectionContext(() => new MyApp());
+  });
+
+  afterEach(() => {
+    app.ngOnDestroy();
+    vi.useRealTimers();
+  });
+
+  const logins = () => backend.match((r) => r.url.includes('api/v1.0/user/appLogin?'));
+  const vtOf = (call: TestRequest) => Number(new URL(call.request.urlWithParams).searchParams.get('vt'));
+  const answer = (call: TestRequest, retcode: number, resp: object = {}) =>
+    call.flush(JSON.stringify({ retcode, retmsg: 'm', vt: vtOf(call), resp }));
+
+  it('without a stored key starts at the phone-number sign-in and sends nothing', async () => {
+    app.loadLoginProcess();
+    expect(root.rootPage()).toBe('LoginPage');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(logins()).toEqual([]);
+    expect(root.loginFlag).toBe(false);
+  });
+
+  it('with a key shows the tab shell at once and signs in once', async () => {
+    localStorage.setItem('loginKey', 'stored-key');
+    app.loadLoginProcess();
+    expect(root.rootPage()).toBe('TabsPage');
+    const [first] = logins();
+    expect(JSON.parse(first.request.body).req).toEqual({ authKey: 'stored-key' });
+    answer(first, 0, { uid: 9, token: 'T9', saltKey: 'fresh-key', account: '13800000000' });
+    expect(localStorage.getItem('loginKey')).toBe('fresh-key');
+    expect(TestBed.inject(UserService).getToken()).toBe('T9');
+    expect(root.loginFlag).toBe(true);
+    expect(app.userAccount).toBe('13800000000');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(logins()).toEqual([]);
+  });
+
+  it('retries at 10 s and 20 s while refused, with the same key', async () => {
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    const sent: number[] = [];
+    for (const at of [0, 10000, 20000]) {
+      if (at) await vi.advanceTimersByTimeAsync(10000);
+      const calls = logins();
+      expect(calls).toHaveLength(1);
+      expect(JSON.parse(calls[0].request.body).req.authKey).toBe('k');
+      sent.push(at);
+      answer(calls[0], 1000);
+    }
+    expect(sent).toEqual([0, 10000, 20000]);
+    expect(root.loginFlag).toBe(false);
+  });
+
+  it('gives an unanswered attempt up after 6 s and ignores its late answer', async () => {
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    const [first] = logins();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(first.cancelled).toBe(true);
+    await vi.advanceTimersByTimeAsync(4000);
+    const [second] = logins();
+    expect(second).toBeDefined();
+    answer(second, 0, { uid: 1, token: 't', saltKey: 's2' });
+    expect(root.loginFlag).toBe(true);
+  });
+
+  it('offline at start waits for the network and tries at the next 10 s tick', async () => {
+    network.kind = 'none';
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    expect(root.rootPage()).toBe('TabsPage');
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(logins()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    network.kind = 'wifi';
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(logins()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logins()).toHaveLength(1);
+  });
+
+  it('online at start and offline later keeps sending attempts', async () => {
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    answer(logins()[0], 1000);
+    network.kind = 'none';
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(logins()).toHaveLength(1);
+  });
+
+  it('keeps the stored key when the answer has no saltKey', () => {
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    answer(logins()[0], 0, { uid: 1, token: 't' });
+    expect(localStorage.getItem('loginKey')).toBe('k');
+    expect(root.loginFlag).toBe(true);
+  });
+
+  it('forgets the key on 7001 and reloads', async () => {
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    answer(logins()[0], 7001);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(localStorage.getItem('loginKey')).toBeNull();
+    expect(restart.restarts).toBe(1);
+  });
+
+  it('reloads once for a restart code, then treats another within the window as a failed attempt', async () => {
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    answer(logins()[0], 1101);
+    expect(restart.restarts).toBe(1);
+    // The reload starts a new run; its first attempt meets the same code.
+    app.ngOnDestroy();
+    app = TestBed.runInInjectionContext(() => new MyApp());
+    app.loadLoginProcess();
+    answer(logins()[0], 1102);
+    expect(restart.restarts).toBe(1);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(logins()).toHaveLength(1);
+    expect(localStorage.getItem('loginKey')).toBe('k');
+  });
+
+  it('does not close a spinner another screen opened', () => {
+    localStorage.setItem('loginKey', 'k');
+    const loading = TestBed.inject(LoadingService);
+    loading.showLoading('数据加载中...');
+    app.loadLoginProcess();
+    answer(logins()[0], 1000);
+    expect(loading.loadingIsOpen).toBe(true);
+  });
+
+  it('opens a screen from its link alone, but only sign-in screens without a key', () => {
+    const base = document.head.appendChild(Object.assign(document.createElement('base'), { href: '/' }));
+    history.replaceState(null, '', '/warning');
+    app.loadLoginProcess();
+    expect(root.rootPage()).toBe('LoginPage');
+    history.replaceState(null, '', '/phoneCode');
+    app.loadLoginProcess();
+    expect(root.rootPage()).toBe('phoneCode');
+    localStorage.setItem('loginKey', 'k');
+    history.replaceState(null, '', '/warning');
+    app.ngOnDestroy();
+    app.loadLoginProcess();
+    expect(root.rootPage()).toBe('warningPage');
+    history.replaceState(null, '', '/');
+    base.remove();
+  });
+});
+
+

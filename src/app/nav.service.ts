@@ -1,0 +1,67 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
+import { LoadingService } from '../providers/http/loading.service';
+import { screenEntry } from './screen-registry';
+
+/** The part of a navigation stack the screens use (an `IonNav` or the `ion-nav` element). */
+export interface NavStack {
+  push(component: any, params?: any): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: any, params?: any): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+const NOT_READY = '该功能暂未开放';
+
+/** Opens screens by their registry name, loading their code on first use. */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly modals = inject(ModalController);
+  private readonly loading = inject(LoadingService);
+
+  /** The root navigation stack, set by the root component. */
+  rootNav: NavStack | null = null;
+
+  /** The screen's class, or null for a name that no built screen carries. */
+  async component(name: string): Promise<Type<unknown> | null> {
+    const load = screenEntry(name)?.load;
+    if (!load) {
+      console.log(`screen ${name} is not available`);
+      return null;
+    }
+    return load();
+  }
+
+  async push(nav: NavStack | null, name: string, params: Record<string, unknown> = {}): Promise<boolean> {
+    const component = await this.available(name);
+    if (!component || !nav) return false;
+    return nav.push(component, params);
+  }
+
+  /** Pushes onto the root stack, above the tab shell. */
+  pushRoot(name: string, params: Record<string, unknown> = {}): Promise<boolean> {
+    return this.push(this.rootNav, name, params);
+  }
+
+  async setRoot(nav: NavStack | null, name: string, params: Record<string, unknown> = {}): Promise<boolean> {
+    const component = await this.available(name);
+    if (!component || !nav) return false;
+    return nav.setRoot(component, params);
+  }
+
+  /** Opens a modal page from a registry name or straight from its class. */
+  async modal(screen: string | Type<unknown>, params: Record<string, unknown> = {}, options: Partial<ModalOptions> = {}) {
+    const component = typeof screen === 'string' ? await this.available(screen) : screen;
+    if (!component) return null;
+    const modal = await this.modals.create({ ...options, component, componentProps: params });
+    await modal.present();
+    return modal;
+  }
+
+  private async available(name: string): Promise<Type<unknown> | null> {
+    const component = await this.component(name);
+    if (!component) this.loading.otherErrorLoad(NOT_READY);
+    return component;
+  }
+}

@@ -1,0 +1,122 @@
+import { Type } from '@angular/core';
+
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+export interface ScreenEntry {
+  /** The name every screen is opened by. */
+  name: string;
+  /** The screen's address segment, for opening it from a link. */
+  segment: string;
+  /** Loads the screen's code on first use; absent while the screen is still to be built. */
+  load?: ScreenLoader;
+}
+
+const same = (name: string, load?: ScreenLoader): ScreenEntry => ({ name, segment: name, load });
+
+/** Every screen of the app by name. Screens load when first opened. */
+export const SCREENS: readonly ScreenEntry[] = [
+  { name: 'LoginPage', segment: 'login', load: () => import('../pages/login/login').then((m) => m.LoginPage) },
+  { name: 'Login2Page', segment: 'login2' },
+  { name: 'Login3Page', segment: 'login3' },
+  same('phoneCode', () => import('../pages/phoneCode/phoneCode').then((m) => m.phoneCode)),
+  same('register'),
+  same('viewInfo'),
+  same('viewPdf'),
+
+  { name: 'TabsPage', segment: 'tabs', load: () => import('../pages/tabs/tabs').then((m) => m.TabsPage) },
+  same('home', () => import('../pages/home/home').then((m) => m.home)),
+  { name: 'warningPage', segment: 'warning' },
+  { name: 'warning3Page', segment: 'warning3' },
+  { name: 'alarmPage', segment: 'alarm' },
+  same('pushMessage'),
+  same('viewInfoTabs'),
+
+  { name: 'center', segment: 'center' },
+  { name: 'phone', segment: 'phone' },
+  { name: 'mapSetPage', segment: 'mapSetPage' },
+  same('map'),
+  same('myMap'),
+  same('related'),
+  same('relatedInvite'),
+  same('urgent'),
+
+  same('crime'),
+  same('risk'),
+  same('viewInfoRisk'),
+  same('viewPdfRisk'),
+
+  { name: 'onlineTrainingPage', segment: 'onlineTrainingPage' },
+  same('pc'),
+  same('pcDiscuss'),
+  same('pcDiscussInfo'),
+  same('pcSos'),
+  same('pcSosInfo'),
+  same('selfHelp'),
+  same('viewInfoPdf'),
+  same('weekly'),
+
+  { name: 'myPage', segment: 'myPage' },
+  { name: 'myInfoPage', segment: 'myInfoPage' },
+  { name: 'mySettingPage', segment: 'mySettingPage' },
+  { name: 'morePage', segment: 'morePage' },
+  same('about'),
+  same('myAdress'),
+  same('myDevice'),
+  same('myShareQr'),
+
+  same('myCard'),
+  same('myCenterUp'),
+  same('myPayCode'),
+  same('myPayCodeBuy'),
+  same('myProduct'),
+  same('myProductChange'),
+
+  same('bank'),
+  same('dealer'),
+  same('dealerBankCard'),
+  same('dealerBankCardAdd1'),
+  same('dealerBankCardAdd2'),
+  same('dealerBuy'),
+  same('dealerCash'),
+  same('dealerCashBank'),
+  same('dealerCashResult'),
+  same('goodNews'),
+  same('myDealer'),
+  same('myDealerClause'),
+  same('myDealerClause1'),
+  same('myDealerClause2'),
+  same('rewardCenter'),
+  same('rewardCenterResult'),
+  same('rewardWall'),
+  { name: 'orderQuery', segment: 'orderQuery' },
+  { name: 'orderQueryDetails', segment: 'orderQueryDetails' },
+  { name: 'profit', segment: 'profit' },
+];
+
+const BY_NAME = new Map(SCREENS.map((s) => [s.name, s]));
+
+/** Screens a person may open from a link before anybody is signed in. */
+export const OPEN_SCREENS: ReadonlySet<string> = new Set(['LoginPage', 'Login2Page', 'Login3Page', 'register', 'phoneCode']);
+
+export function screenEntry(name: string): ScreenEntry | undefined {
+  return BY_NAME.get(name);
+}
+
+export interface LinkedScreen {
+  name: string;
+  params: Record<string, string>;
+}
+
+/**
+ * The screen a link names, by its segment: "warning", "#/warning" and "tabs/2" (the tab shell's tab) alike.
+ * Names are not segments: "warningPage" in a link opens nothing.
+ */
+export function screenForPath(path: string): LinkedScreen | null {
+  const parts = path.replace(/^[#/]+/, '').split(/[?#]/)[0].split('/').filter(Boolean).map(decodeURIComponent);
+  if (parts.length === 0) return null;
+  const [segment, ...rest] = parts;
+  const entry = SCREENS.find((s) => s.segment === segment);
+  if (!entry) return null;
+  if (entry.name === 'TabsPage') return { name: entry.name, params: rest[0] ? { tabId: rest[0] } : {} };
+  return rest.length === 0 ? { name: entry.name, params: {} } : null;
+}

@@ -1,0 +1,87 @@
+import { Component, inject, input, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { LETTERS_AZ, PickerCallback, groupByLetters } from '../../providers/util/letter-groups';
+
+export interface CountryCodeItem {
+  country: string;
+  code: string;
+}
+
+@Component({
+  selector: 'page-phone-code',
+  templateUrl: 'phoneCode.html',
+  styleUrl: 'phoneCode.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote],
+})
+export class phoneCode {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly nav = inject(IonNav);
+
+  readonly callback = input<PickerCallback<{ phoneCode: string }>>();
+
+  protected readonly order = LETTERS_AZ;
+  protected readonly letters = signal<string[]>([]);
+  protected readonly formatContacts = signal<CountryCodeItem[][]>([]);
+  private readonly content = viewChild(IonContent);
+  private chosen = false;
+
+  constructor() {
+    this.initInfo();
+  }
+
+  initInfo(): void {
+    this.loading.showLoading('数据加载中...');
+    this.http.uniPost<{ list?: Record<string, CountryCodeItem[]> }>(
+      'getNumberAssignment',
+      {},
+      (data) => {
+        const view = groupByLetters(data.resp?.list, LETTERS_AZ);
+        this.letters.set(view.letters);
+        this.formatContacts.set(view.formatContacts);
+        this.loading.hideLoading();
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad('服务器错误,请稍后重试');
+      },
+    );
+  }
+
+  clickInfo(item: CountryCodeItem, _index?: number): void {
+    // One answer per opening, however fast the taps come.
+    if (this.chosen) return;
+    this.chosen = true;
+    this.callback()?.({ phoneCode: item.code });
+    void this.nav.pop();
+  }
+
+  scrollToTop(letter: string): void {
+    const divider = document.getElementById('phone-code-' + letter);
+    if (divider) void this.content()?.scrollToPoint(0, divider.offsetTop, 300);
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  ionViewWillEnter(): void {}
+
+  ionViewWillLeave(): void {}
+}

@@ -1,0 +1,96 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AppRoot } from '../../app/app-root.service';
+import { NavService } from '../../app/nav.service';
+import { MainPage } from '../../pages/index';
+import { DIALLER } from '../../plugins/dialler';
+import { HttpService } from '../http/http.service';
+import { LoadingService } from '../http/loading.service';
+import { RequestService } from '../http/request.service';
+import { UserService } from './user.service';
+
+const PROFILE_NOTICE = '您的个人信息尚未完善,会影响到报警功能,请点击前往完善。';
+/** Phone type of the service line on the sign-in screens. */
+const SERVICE_LINE_TYPE = 4;
+
+export interface AlarmPhoneEntry {
+  phoneName: string;
+  phoneNumber: string;
+}
+
+/** What the three sign-in screens share: the service line, the answer handling and the alerts. */
+@Injectable({ providedIn: 'root' })
+export class SignInService {
+  private readonly http = inject(HttpService);
+  private readonly request = inject(RequestService);
+  private readonly users = inject(UserService);
+  private readonly loading = inject(LoadingService);
+  private readonly root = inject(AppRoot);
+  private readonly screens = inject(NavService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly dialler = inject(DIALLER);
+
+  /** The `pwd` of every sign-in: the screens take no password. */
+  pwd(): string {
+    return this.request.getPwd('');
+  }
+
+  /** Asks for the service line; `setTels` gets the first number, and nothing happens on any failure. */
+  loadServiceLine(setTels: (tels: string) => void): void {
+    this.http.uniPost<{ phoneList?: AlarmPhoneEntry[] }>(
+      'getAlarmPhone',
+      { phoneType: SERVICE_LINE_TYPE },
+      (data) => {
+        const first = data.resp?.phoneList?.[0]?.phoneNumber;
+        if (first) setTels(first);
+      },
+      () => {},
+    );
+  }
+
+  dial(tels: string): void {
+    if (tels) void this.dialler.call({ number: tels });
+  }
+
+  /** A successful sign-in: the new user replaces the old and the tab shell replaces the root stack. */
+  succeed(resp: Record<string, unknown>): void {
+    this.loading.hideLoading();
+    if (UserService.wantsProfileNotice(resp)) void this.doWarn();
+    this.users.signIn(resp);
+    this.root.setRootPage(MainPage);
+    this.root.loginFlag = true;
+  }
+
+  /** A refused sign-in: the server's message, the form kept as it was. */
+  fail(data: { retmsg?: unknown } | undefined): void {
+    this.loading.hideLoading();
+    const message = typeof data?.retmsg === 'string' ? data.retmsg : '';
+    void this.alert(message);
+  }
+
+  async alert(message: string, buttons: any[] = ['关闭']): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: '系统提示', message, buttons });
+    await alert.present();
+  }
+
+  /** The profile-completion notice; its button opens the personal information screen above the root. */
+  async doWarn(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: PROFILE_NOTICE,
+      duration: 3000,
+      position: 'middle',
+      buttons: [{ text: '完善', role: 'complete' }],
+    });
+    void toast.onDidDismiss().then(({ role }) => {
+      if (role === 'complete') void this.screens.pushRoot('myInfoPage');
+    });
+    await toast.present();
+  }
+}
+
+/** Top margin of the sign-in block: centred as if it were 500 px tall. */
+export function signInMargin(screenHeight: number): number {
+  return screenHeight < 500 ? 0 : (screenHeight - 500) / 2;
+}
