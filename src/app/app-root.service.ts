@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import type { TabsShell } from '../pages/tabs/tabs-shell';
 
 /**
  * What the root component shares with every screen: the root stack's screen, the signed-in flag and the
@@ -14,7 +15,7 @@ export class AppRoot {
   loginFlag = false;
   userAccount = '';
   /** The live tab shell, once it exists. */
-  tabs: unknown = null;
+  tabs: TabsShell | null = null;
 
   setRootPage(name: string, params: Record<string, unknown> = {}): void {
     this.rootParams = params;

@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular';
 import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
 import { Tab1Root } from '../index';
+import { TabsShell } from './tabs-shell';
 
 /** The tab shell: one tab, whose stack starts at the home screen. */
 @Component({
@@ -10,7 +11,17 @@ import { Tab1Root } from '../index';
   imports: [IonNav],
   template: `<ion-nav></ion-nav>`,
 })
-export class TabsPage implements AfterViewInit, OnDestroy {
+export class TabsPage implements AfterViewInit, OnDestroy, TabsShell {
+  isChain = true;
+  longitude = 0;
+  latitude = 0;
+  cityAdr = '定位中';
+  cityAdress = '';
+  initGpssOther(): void {}
+  onSOS(): void {}
+  audioSos(): void {}
+  startInterval(): void {}
+
   private readonly root = inject(AppRoot);
   private readonly screens = inject(NavService);
   readonly tabId = input<string>();
