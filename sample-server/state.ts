@@ -26,6 +26,11 @@ export interface Account {
   saltKey: string;
   /** The one live session token; "" when signed out. */
   token: string;
+  /** Domestic address, as given at registration. */
+  chProvince?: string;
+  chCity?: string;
+  chZone?: string;
+  chAddress?: string;
 }
 
 export interface PayCode {
@@ -143,6 +148,15 @@ export class SampleState {
   signIn(account: Account): void {
     account.saltKey = newSecret(16);
     account.token = newSecret(12);
+  }
+
+  /** A new account for an unused pay code, which from now on signs it in; by phone it signs in as any other. */
+  registerAccount(fields: Omit<Account, 'uid' | 'saltKey' | 'token'>, payCode: PayCode): Account {
+    const uid = Math.max(10000, ...this.accounts.map((a) => a.uid)) + 1;
+    const account: Account = { ...fields, uid, saltKey: '', token: '' };
+    this.accounts.push(account);
+    payCode.uid = uid;
+    return account;
   }
 
   signOut(account: Account): void {

@@ -1,5 +1,6 @@
 import { handlers as accountManage } from './account-manage';
 import { handlers as phone } from './phone';
+import { handlers as register } from './register';
 import type { ApiHandlers, UploadHandler } from './types';
 import { handlers as upgrade } from './upgrade';
 import { handlers as user } from './user';
@@ -10,6 +11,7 @@ export const areas: Record<string, ApiHandlers> = {
   phone,
   'account-manage': accountManage,
   upgrade,
+  register,
 };
 
 /**

@@ -16,10 +16,10 @@ const same = (name: string, load?: ScreenLoader): ScreenEntry => ({ name, segmen
 /** Every screen of the app by name. Screens load when first opened. */
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'LoginPage', segment: 'login', load: () => import('../pages/login/login').then((m) => m.LoginPage) },
-  { name: 'Login2Page', segment: 'login2' },
-  { name: 'Login3Page', segment: 'login3' },
+  { name: 'Login2Page', segment: 'login2', load: () => import('../pages/login2/login2').then((m) => m.Login2Page) },
+  { name: 'Login3Page', segment: 'login3', load: () => import('../pages/login3/login3').then((m) => m.Login3Page) },
   same('phoneCode', () => import('../pages/phoneCode/phoneCode').then((m) => m.phoneCode)),
-  same('register'),
+  same('register', () => import('../pages/register/register').then((m) => m.register)),
   same('viewInfo'),
   same('viewPdf'),
 

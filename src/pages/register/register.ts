@@ -1,0 +1,263 @@
+import { Component, OnDestroy, OnInit, WritableSignal, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonNote,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { SignInService } from '../../providers/user/sign-in.service';
+import {
+  ACCOUNT_TYPES_ON_ERROR,
+  AreaLevel,
+  AreaNode,
+  CodeItem,
+  areaChildren,
+  areaName,
+  isCode,
+} from './domestic-address';
+
+const LOADING = '数据加载中...';
+/** As long as the spinner waits for an answer; a lost answer must not lock the submit button for good. */
+const REGISTER_WAIT_MS = 20000;
+
+const blank = (text: string | undefined) => !text || text.trim() === '';
+
+@Component({
+  selector: 'page-register',
+  templateUrl: 'register.html',
+  styleUrl: 'register.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
+    IonNote, IonInput, IonSelect, IonSelectOption,
+  ],
+})
+export class register implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly signIn = inject(SignInService);
+  private readonly screens = inject(NavService);
+  private readonly nav = inject(IonNav);
+
+  /** The pay code of the refused sign-in, groups joined by "-". */
+  readonly codeString = input<string>('');
+
+  /** `level` of the pay code; absent when the check answered without one. */
+  protected readonly productType = signal<unknown>(0);
+  protected readonly name = signal('');
+  protected readonly phoneCode = signal('+86');
+  protected readonly phone = signal('');
+  protected readonly accountType = signal('');
+  protected readonly accountTypeArr = signal<readonly CodeItem[]>([]);
+  protected readonly provinces = signal<AreaNode[]>([]);
+  protected readonly cities = signal<AreaNode[]>([]);
+  protected readonly zones = signal<AreaNode[]>([]);
+  protected readonly streets = signal<AreaNode[]>([]);
+  protected readonly chProvince = signal<string | undefined>(undefined);
+  protected readonly chCity = signal<string | undefined>(undefined);
+  protected readonly chZone = signal<string | undefined>(undefined);
+  /** Name of the chosen street. */
+  protected readonly chAddress = signal<string | undefined>(undefined);
+  protected readonly addr = signal<string | undefined>(undefined);
+
+  // One ticket per level: an answer for a choice that has since been changed or cleared is dropped.
+  private readonly areaTickets: Record<AreaLevel, number> = { 1: 0, 2: 0, 3: 0, 4: 0 };
+  private registering = false;
+  private registerWait: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.initInfo();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.registerWait);
+  }
+
+  ionViewWillEnter(): void {}
+
+  /** The three opening requests, none waiting for another. */
+  initInfo(): void {
+    this.http.uniPost<{ level?: unknown }>(
+      'checkPayCodeString',
+      { paycodeString: this.codeString() },
+      (data) => this.productType.set(data.resp?.level),
+      () => {},
+    );
+    this.http.uniPost<{ code_list?: CodeItem[] }>(
+      'getDataCodeByParam',
+      { codeKind: 'appAccountType' },
+      (data) => this.accountTypeArr.set(Array.isArray(data.resp?.code_list) ? data.resp.code_list : []),
+      () => this.accountTypeArr.set(ACCOUNT_TYPES_ON_ERROR),
+    );
+    this.initAdress(1, '');
+  }
+
+  /** Loads one level of the address cascade. */
+  initAdress(type: AreaLevel, areaName: string): void {
+    const ticket = ++this.areaTickets[type];
+    const current = () => ticket === this.areaTickets[type];
+    this.loading.showLoading(LOADING);
+    this.http.uniPost(
+      'getAdministrativeArea',
+      { areaName },
+      (data) => {
+        if (!current()) return;
+        this.level(type).set(areaChildren(data.resp));
+        this.loading.hideLoading();
+      },
+      () => {
+        if (!current()) return;
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad('服务器错误,请稍后再试！');
+      },
+    );
+  }
+
+  chProvinceSelect(adcode: unknown): void {
+    this.chProvince.set(String(adcode));
+    this.clearFrom(2);
+    this.initAdress(2, String(adcode));
+  }
+
+  chCitySelect(adcode: unknown): void {
+    this.chCity.set(String(adcode));
+    this.clearFrom(3);
+    this.initAdress(3, String(adcode));
+  }
+
+  chZoneSelect(adcode: unknown): void {
+    this.chZone.set(String(adcode));
+    this.clearFrom(4);
+    this.initAdress(4, String(adcode));
+  }
+
+  protected chStreetSelect(name: unknown): void {
+    this.chAddress.set(String(name));
+  }
+
+  protected chAccountType(id: unknown): void {
+    this.accountType.set(id == null ? '' : String(id));
+  }
+
+  /** The identity type is asked unless the pay code's product has none. */
+  protected showAccountType(): boolean {
+    return !isCode(this.productType(), 1);
+  }
+
+  selectPhoneCode(): void {
+    void this.screens.pushRoot('phoneCode', {
+      callback: (choice: { phoneCode?: string }) => {
+        if (choice?.phoneCode) this.phoneCode.set(choice.phoneCode);
+      },
+    });
+  }
+
+  /** Submit: the checks in order, the first failing one says what is missing. */
+  saveAdress(): void {
+    const productType = this.productType();
+    const needsType = !isCode(productType, 0) && !isCode(productType, 1);
+    if (needsType && blank(this.accountType())) return void this.signIn.alert('请选择身份类型！');
+    if (!this.chProvince() || !this.chCity() || !this.chZone() || !this.chAddress()) {
+      return void this.signIn.alert('请选择完整的地址信息！');
+    }
+    if (blank(this.name())) return void this.signIn.alert('请输入姓名！');
+    if (blank(this.phoneCode())) return void this.signIn.alert('请选择手机国家编码！');
+    if (blank(this.phone())) return void this.signIn.alert('请输入登陆手机号！');
+
+    const street = this.chAddress() ?? '';
+    const addr = this.addr();
+    this.registerInfo(
+      areaName(this.provinces(), this.chProvince()),
+      areaName(this.cities(), this.chCity()),
+      areaName(this.zones(), this.chZone()),
+      blank(addr) ? street : `${street};${addr}`,
+    );
+  }
+
+  registerInfo(chProvince: string, chCity: string, chZone: string, chAddress: string): void {
+    // The spinner has no backdrop: a second press while the first is out must not register twice.
+    if (this.registering) return;
+    this.registering = true;
+    this.registerWait = setTimeout(() => (this.registering = false), REGISTER_WAIT_MS);
+    this.loading.showLoading(LOADING);
+    const user = {
+      name: this.name(),
+      phoneCode: this.phoneCode(),
+      accountNo: this.phone(),
+      accountType: this.accountType(),
+      createType: 3,
+      loginCount: 0,
+      chProvince,
+      chCity,
+      chZone,
+      chAddress,
+      isDealer: 0,
+      mapServer: 0,
+      isCard: 0,
+      registerType: 4,
+    };
+    this.http.uniPost<{ message?: string | null }>(
+      'registerApp',
+      { orgId: 0, user, paycodeList: [{ paycodeString: this.codeString() }], telList: [] },
+      (data) => {
+        clearTimeout(this.registerWait);
+        this.loading.hideLoading();
+        const message = data.resp?.message;
+        if (message == null || message === '') {
+          void this.signIn.alert('注册成功');
+          void this.nav.pop();
+          return;
+        }
+        this.registering = false;
+        void this.signIn.alert(String(message));
+      },
+      () => {
+        clearTimeout(this.registerWait);
+        this.registering = false;
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad('服务器错误,请重新进入');
+      },
+    );
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  protected text(value: unknown): string {
+    return String(value);
+  }
+
+  private level(type: AreaLevel): WritableSignal<AreaNode[]> {
+    return [this.provinces, this.cities, this.zones, this.streets][type - 1];
+  }
+
+  /** Empties the levels from `type` down and drops the answers still out for them. */
+  private clearFrom(type: AreaLevel): void {
+    const choices = [this.chProvince, this.chCity, this.chZone, this.chAddress];
+    for (let level = type; level <= 4; level++) {
+      this.areaTickets[level as AreaLevel]++;
+      this.level(level as AreaLevel).set([]);
+      choices[level - 1].set(undefined);
+    }
+  }
+}
