@@ -1,4 +1,4 @@
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 
 /** A stand-in overlay that records what the code did to it. */
 export class FakeOverlay {
@@ -61,14 +61,17 @@ export function overlayFakes() {
   const loading = new FakeOverlayController();
   const toast = new FakeOverlayController();
   const alert = new FakeOverlayController();
+  const modal = new FakeOverlayController();
   return {
     loading,
     toast,
     alert,
+    modal,
     providers: [
       { provide: LoadingController, useValue: loading },
       { provide: ToastController, useValue: toast },
       { provide: AlertController, useValue: alert },
+      { provide: ModalController, useValue: modal },
     ],
   };
 }

@@ -2,8 +2,6 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
-import { DIALLER } from '../../plugins/dialler';
-import { FakeDialler } from '../../plugins/dialler/testing';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { UserService } from '../../providers/user/user.service';
@@ -13,17 +11,15 @@ describe('LoginPage', () => {
   let page: LoginPage;
   let backend: HttpTestingController;
   let fakes: ReturnType<typeof overlayFakes>;
-  let dialler: FakeDialler;
   let nav: { pushRoot: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
     fakes = overlayFakes();
-    dialler = new FakeDialler();
     nav = { pushRoot: vi.fn(async () => true) };
     configureRequestRoad({
-      providers: [...fakes.providers, { provide: DIALLER, useValue: dialler }, { provide: NavService, useValue: nav }],
+      providers: [...fakes.providers, { provide: NavService, useValue: nav }],
     });
     backend = TestBed.inject(HttpTestingController);
     page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -47,21 +43,6 @@ describe('LoginPage', () => {
     (page as any).patch('code', code);
     (page as any).patch('phoneCode', phoneCode);
   };
-
-  it('shows the first number of the service line and dials it', () => {
-    const [line] = calls('getAlarmPhone');
-    expect(JSON.parse(line.request.body).req).toEqual({ phoneType: 4 });
-    answer(line, 0, { phoneList: [{ phoneName: 'a', phoneNumber: '4008001234' }, { phoneName: 'b', phoneNumber: '2' }] });
-    expect(state(page)['tels']()).toBe('4008001234');
-    page.onTel();
-    expect(dialler.numbers).toEqual(['4008001234']);
-  });
-
-  it('dials nothing while the service line has no number', () => {
-    answer(calls('getAlarmPhone')[0], 0, { phoneList: [] });
-    page.onTel();
-    expect(dialler.numbers).toEqual([]);
-  });
 
   it('counts the code button down second by second and rests at 61 s', async () => {
     fill('13800000000');

@@ -1,14 +1,11 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { IonInput } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
-import { PLATFORM_INFO } from '../../plugins/platform';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { SignInService, signInMargin } from '../../providers/user/sign-in.service';
-import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/util/events.service';
+import { SignInService } from '../../providers/user/sign-in.service';
 import { mainlandMobilePattern } from '../../providers/util/patterns';
+import { SignInFrame, SignInLink } from './sign-in-frame';
 
 export interface LoginForm {
   phone: string;
@@ -24,49 +21,27 @@ const CODE_SECONDS = 60;
   selector: 'page-login',
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
-  imports: [IonContent, IonInput, IonButton, IonIcon],
+  imports: [SignInFrame, IonInput],
 })
 export class LoginPage implements OnDestroy {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly signIn = inject(SignInService);
   private readonly screens = inject(NavService);
-  private readonly events = inject(Events);
-  private readonly platform = inject(PLATFORM_INFO);
 
   protected readonly account = signal<LoginForm>({ phone: '', code: '', phoneCode: '+86', pwd: '' });
   protected readonly codeString = signal(CODE_AT_REST);
   protected readonly codeTime = signal(CODE_SECONDS);
   protected readonly codeFlag = signal(false);
-  protected readonly tels = signal('');
-  protected readonly screenH = window.innerHeight;
-  protected readonly marginTop = signal(signInMargin(this.screenH));
+  protected readonly links: SignInLink[] = [
+    { image: 'assets/img/login/login_card.png', label: '身份证登陆', go: () => this.doLogin2() },
+    { image: 'assets/img/login/login_phone.png', label: '支付码登陆', go: () => this.doLogin3() },
+  ];
 
   private codeTimer: ReturnType<typeof setInterval> | undefined;
-  private listening = false;
-  private readonly onKeyboardShow = (height: number) => {
-    if (this.isIos() && this.screenH - height - 500 < 0) this.marginTop.set(0);
-  };
-  private readonly onKeyboardHide = () => {
-    if (this.isIos()) this.marginTop.set(signInMargin(this.screenH));
-  };
-
-  constructor() {
-    addIcons({ checkmark });
-    this.signIn.loadServiceLine((tels) => this.tels.set(tels));
-  }
-
-  ionViewWillEnter(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.events.subscribe(KEYBOARD_SHOW, this.onKeyboardShow);
-    this.events.subscribe(KEYBOARD_HIDE, this.onKeyboardHide);
-  }
 
   ngOnDestroy(): void {
     this.stopCountdown();
-    this.events.unsubscribe(KEYBOARD_SHOW, this.onKeyboardShow);
-    this.events.unsubscribe(KEYBOARD_HIDE, this.onKeyboardHide);
   }
 
   protected patch(field: keyof LoginForm, value: string | null | undefined): void {
@@ -129,10 +104,6 @@ export class LoginPage implements OnDestroy {
     void this.screens.pushRoot('Login3Page');
   }
 
-  onTel(): void {
-    this.signIn.dial(this.tels());
-  }
-
   private tick(): void {
     if (this.codeTime() > 0) {
       this.codeTime.update((t) => t - 1);
@@ -148,9 +119,5 @@ export class LoginPage implements OnDestroy {
     this.codeString.set(CODE_AT_REST);
     this.codeTime.set(CODE_SECONDS);
     this.codeFlag.set(false);
-  }
-
-  private isIos(): boolean {
-    return this.platform.isNative() && this.platform.platform() === 'ios';
   }
 }

@@ -26,7 +26,6 @@ describe('Login2Page', () => {
     page = TestBed.runInInjectionContext(() => new Login2Page());
   });
 
-  afterEach(() => page.ngOnDestroy());
 
   const calls = (api: string) => backend.match((r) => r.url.includes('/' + api + '?'));
   const answer = (call: TestRequest, retcode: number, resp: object = {}, retmsg = 'm') =>

@@ -1,13 +1,10 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { Component, inject, signal } from '@angular/core';
+import { IonInput } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
-import { PLATFORM_INFO } from '../../plugins/platform';
+import { SignInFrame, SignInLink } from '../login/sign-in-frame';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { SignInService, signInMargin } from '../../providers/user/sign-in.service';
-import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/util/events.service';
+import { SignInService } from '../../providers/user/sign-in.service';
 
 export interface Login2Form {
   card: string;
@@ -22,45 +19,19 @@ const blank = (text: string | undefined) => !text || text.trim() === '';
   selector: 'page-login2',
   templateUrl: 'login2.html',
   styleUrl: 'login2.scss',
-  imports: [IonContent, IonInput, IonButton, IonIcon],
+  imports: [SignInFrame, IonInput],
 })
-export class Login2Page implements OnDestroy {
+export class Login2Page {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly signIn = inject(SignInService);
   private readonly screens = inject(NavService);
-  private readonly events = inject(Events);
-  private readonly platform = inject(PLATFORM_INFO);
 
   protected readonly account = signal<Login2Form>({ card: '', name: '', pwd: '' });
-  protected readonly tels = signal('');
-  protected readonly screenH = window.innerHeight;
-  protected readonly marginTop = signal(signInMargin(this.screenH));
-
-  private listening = false;
-  private readonly onKeyboardShow = (height: number) => {
-    if (this.isIos() && this.screenH - height - 500 < 0) this.marginTop.set(0);
-  };
-  private readonly onKeyboardHide = () => {
-    if (this.isIos()) this.marginTop.set(signInMargin(this.screenH));
-  };
-
-  constructor() {
-    addIcons({ checkmark });
-    this.signIn.loadServiceLine((tels) => this.tels.set(tels));
-  }
-
-  ionViewWillEnter(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.events.subscribe(KEYBOARD_SHOW, this.onKeyboardShow);
-    this.events.subscribe(KEYBOARD_HIDE, this.onKeyboardHide);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe(KEYBOARD_SHOW, this.onKeyboardShow);
-    this.events.unsubscribe(KEYBOARD_HIDE, this.onKeyboardHide);
-  }
+  protected readonly links: SignInLink[] = [
+    { image: 'assets/img/login/login_phone.png', label: '手机号码登陆', go: () => this.doLogin1() },
+    { image: 'assets/img/login/login_phone.png', label: '支付码登陆', go: () => this.doLogin3() },
+  ];
 
   protected patch(field: keyof Login2Form, value: string | null | undefined): void {
     this.account.update((form) => ({ ...form, [field]: value ?? '' }));
@@ -85,13 +56,5 @@ export class Login2Page implements OnDestroy {
 
   doLogin3(): void {
     void this.screens.pushRoot('Login3Page');
-  }
-
-  onTel(): void {
-    this.signIn.dial(this.tels());
-  }
-
-  private isIos(): boolean {
-    return this.platform.isNative() && this.platform.platform() === 'ios';
   }
 }

@@ -25,7 +25,6 @@ describe('Login3Page', () => {
     page = TestBed.runInInjectionContext(() => new Login3Page());
   });
 
-  afterEach(() => page.ngOnDestroy());
 
   const calls = (api: string) => backend.match((r) => r.url.includes('/' + api + '?'));
   const answer = (call: TestRequest, retcode: number | string, resp: object = {}, retmsg = 'm') =>

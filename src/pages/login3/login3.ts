@@ -1,13 +1,10 @@
-import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { Component, inject, viewChild } from '@angular/core';
+import { IonInput } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
-import { PLATFORM_INFO } from '../../plugins/platform';
+import { SignInFrame, SignInLink } from '../login/sign-in-frame';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { SignInService, signInMargin } from '../../providers/user/sign-in.service';
-import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/util/events.service';
+import { SignInService } from '../../providers/user/sign-in.service';
 import { PayCodeBox, PayCodeEntry } from '../../providers/util/pay-code-entry';
 
 /** The server's answer to a pay code that opens no account: the holder may register with it. */
@@ -17,48 +14,22 @@ const UNREGISTERED_PAY_CODE = '7003';
   selector: 'page-login3',
   templateUrl: 'login3.html',
   styleUrl: 'login3.scss',
-  imports: [IonContent, IonInput, IonButton, IonIcon],
+  imports: [SignInFrame, IonInput],
 })
-export class Login3Page implements OnDestroy {
+export class Login3Page {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly signIn = inject(SignInService);
   private readonly screens = inject(NavService);
-  private readonly events = inject(Events);
-  private readonly platform = inject(PLATFORM_INFO);
 
   protected readonly entry = new PayCodeEntry();
-  protected readonly tels = signal('');
-  protected readonly screenH = window.innerHeight;
-  protected readonly marginTop = signal(signInMargin(this.screenH));
+  protected readonly links: SignInLink[] = [
+    { image: 'assets/img/login/login_phone.png', label: '手机号码登陆', go: () => this.doLogin1() },
+    { image: 'assets/img/login/login_card.png', label: '身份证登陆', go: () => this.doLogin2() },
+  ];
 
   private readonly box2 = viewChild('box2', { read: IonInput });
   private readonly box3 = viewChild('box3', { read: IonInput });
-  private listening = false;
-  private readonly onKeyboardShow = (height: number) => {
-    if (this.isIos() && this.screenH - height - 500 < 0) this.marginTop.set(0);
-  };
-  private readonly onKeyboardHide = () => {
-    if (this.isIos()) this.marginTop.set(signInMargin(this.screenH));
-  };
-
-  constructor() {
-    addIcons({ checkmark });
-    this.signIn.loadServiceLine((tels) => this.tels.set(tels));
-  }
-
-  ionViewWillEnter(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.events.subscribe(KEYBOARD_SHOW, this.onKeyboardShow);
-    this.events.subscribe(KEYBOARD_HIDE, this.onKeyboardHide);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe(KEYBOARD_SHOW, this.onKeyboardShow);
-    this.events.unsubscribe(KEYBOARD_HIDE, this.onKeyboardHide);
-  }
-
   /** A change of box n; `box` is its input element. */
   codeChange(n: PayCodeBox, value: string | number | null | undefined, box?: { value?: unknown } | null): void {
     const next = this.entry.input(n, value, box);
@@ -96,13 +67,5 @@ export class Login3Page implements OnDestroy {
 
   doLogin2(): void {
     void this.screens.pushRoot('Login2Page');
-  }
-
-  onTel(): void {
-    this.signIn.dial(this.tels());
-  }
-
-  private isIos(): boolean {
-    return this.platform.isNative() && this.platform.platform() === 'ios';
   }
 }
