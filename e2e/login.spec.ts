@@ -15,6 +15,14 @@ test('a user signs in by phone and code, and is signed in again after a reload',
   expect((auto.body as any).req).toEqual({ authKey: key });
   const renewed = await account(sampleServer, '13800000001');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('loginKey'))).toBe(renewed.saltKey);
+
+  // The tab shell's first requests after the automatic sign-in are signed with the new key and carry the new token.
+  await expect.poll(async () => (await sampleServer.requests('getAlarmNumber')).length).toBe(1);
+  for (const api of ['getAlarmPhone', 'getAlarmNumber']) {
+    const [first] = await sampleServer.requests(api);
+    expect(first.seq).toBeGreaterThan(auto.seq);
+    expect([first.signatureOk, first.session, first.retcode]).toEqual([true, renewed.token, 0]);
+  }
 });
 
 test('a refused sign-in shows the server message and keeps the form', async ({ page }) => {

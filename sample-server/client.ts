@@ -56,6 +56,11 @@ export class SampleServerClient {
     return this.call('GET', 'accounts');
   }
 
+  /** Ends the user's one-tap alarm; answers whether one was active. */
+  async endAlarm(uid: number): Promise<boolean> {
+    return (await this.call<{ ended: boolean }>('POST', 'end-alarm', { uid })).ended;
+  }
+
   private async call<T = void>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
     const response = await fetch(new URL(`__control/${path}`, this.baseUrl), {
       method,

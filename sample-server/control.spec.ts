@@ -107,8 +107,8 @@ describe('test controls', () => {
     expect((await call('appIfUpgrade', { version: '1.0.0' })).resp).toMatchObject(expected);
   });
 
-  it('leaves the voice upload unbuilt rather than treating it as an envelope', async () => {
+  it('refuses a signed envelope posted to the voice upload, which takes only multipart forms', async () => {
     const out = appRequest('appAudioFileUpload', {});
-    expect((await send(out)).status).toBe(501);
+    expect((await (await send(out)).json()).retcode).toBe(1001);
   });
 });

@@ -1,4 +1,5 @@
 import type { ApiTable } from './api-table';
+import { endAlarm } from './apis/alarm';
 import { FAULT_KINDS, type Fault, type SampleState } from './state';
 
 export const CONTROL_BASE = '/__control/';
@@ -70,6 +71,10 @@ export function controlRoutes(state: SampleState, apis: ApiTable): Record<string
       return { upgrade: state.upgrade };
     },
     'GET accounts': () => ({ accounts: state.accounts, payCodes: state.payCodes }),
+    'POST end-alarm': ({ uid }) => {
+      if (!Number.isInteger(uid) || !state.accountByUid(uid as number)) throw new BadControl(`unknown uid: ${String(uid)}`);
+      return { ended: endAlarm(state, uid as number) };
+    },
   };
 }
 

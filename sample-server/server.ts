@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { API_BASE, buildApiTable, UNSIGNED_APIS } from './api-table';
+import { FILES_BASE } from './apis/home';
 import { Refusal, type Reply } from './apis/types';
 import { CONTROL_BASE, controlRoutes, runControl } from './control';
 import { RETMSG, type ResponseEnvelope } from './protocol';
@@ -25,6 +27,7 @@ export interface SampleServer {
 }
 
 const BODY_LIMIT = 20 * 1024 * 1024;
+const FILES_DIR = join(__dirname, 'fixtures', 'files');
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -119,7 +122,13 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
         return;
       }
       const vt = Number(url.searchParams.get('vt')) || 0;
-      const answer = envelope(0, vt, await upload({ name, query: url.searchParams, headers: req.headers, body: raw, state }));
+      let answer: ResponseEnvelope;
+      try {
+        answer = envelope(0, vt, await upload({ name, query: url.searchParams, headers: req.headers, body: raw, state }));
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        answer = envelope(error.retcode, vt, {}, error.retmsg);
+      }
       entry.retcode = answer.retcode;
       entry.reply = answer;
       sendJson(res, 200, answer);
@@ -145,7 +154,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       const handler = apis.handler(name);
       try {
         answer = handler
-          ? envelope(0, verdict.vt, await handler({ name, common: verdict.envelope.common, req: verdict.envelope.req, state, user: verdict.user }))
+          ? envelope(0, verdict.vt, await handler({ name, common: verdict.envelope.common, req: verdict.envelope.req, state, user: verdict.user, origin: `http://${req.headers.host ?? 'localhost'}` }))
           : envelope(1000, verdict.vt, {}, `示例服务器尚未实现 ${name}`);
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;
@@ -167,6 +176,8 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       const raw = (await readBody(req)).toString('utf8');
       const { status, body } = runControl(routes, req.method ?? '', url.pathname.slice(CONTROL_BASE.length), raw, url.searchParams);
       sendJson(res, status, body);
+    } else if (url.pathname.startsWith(FILES_BASE)) {
+      await serveStatic(FILES_DIR, req, res, url.pathname.slice(FILES_BASE.length - 1));
     } else if (url.pathname.startsWith(API_BASE)) {
       await handleApi(req, res, url);
     } else {

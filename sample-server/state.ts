@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import accountSeed from './fixtures/accounts.json';
 import payCodeSeed from './fixtures/pay-codes.json';
+import { newAlarmState, type AlarmState } from './apis/alarm';
+import { newWarningState, type WarningState } from './apis/warning';
 import type { ResponseEnvelope } from './protocol';
 
 export interface Account {
@@ -103,6 +105,10 @@ export class SampleState {
   smsCode = SMS_CODE;
   upgrade: UpgradeOffer = { ...DEFAULT_UPGRADE };
   clockOffsetMs = 0;
+  /** Warnings and voice messages per user. */
+  warnings: WarningState = newWarningState();
+  /** One-tap alarms per user. */
+  alarms: AlarmState = newAlarmState();
   readonly faults = new Map<string, Fault>();
   readonly log: LoggedRequest[] = [];
   private readonly sentCodes = new Map<string, { code: string; at: number }>();
@@ -118,6 +124,8 @@ export class SampleState {
     this.smsCode = SMS_CODE;
     this.upgrade = { ...DEFAULT_UPGRADE };
     this.clockOffsetMs = 0;
+    this.warnings = newWarningState();
+    this.alarms = newAlarmState();
     this.faults.clear();
     this.log.length = 0;
     this.sentCodes.clear();

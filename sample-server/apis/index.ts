@@ -1,9 +1,13 @@
 import { handlers as accountManage } from './account-manage';
+import { handlers as alarm } from './alarm';
+import { handlers as home } from './home';
 import { handlers as phone } from './phone';
+import { handlers as push } from './push';
 import { handlers as register } from './register';
 import type { ApiHandlers, UploadHandler } from './types';
 import { handlers as upgrade } from './upgrade';
 import { handlers as user } from './user';
+import { handlers as warning, uploads as warningUploads } from './warning';
 
 /** One module per API area; a new area is one more import and one more entry here. */
 export const areas: Record<string, ApiHandlers> = {
@@ -11,11 +15,12 @@ export const areas: Record<string, ApiHandlers> = {
   phone,
   'account-manage': accountManage,
   upgrade,
+  push,
+  home,
   register,
+  warning,
+  alarm,
 };
 
-/**
- * Multipart APIs, checked without an envelope or signature. `appAudioFileUpload` belongs here once the voice
- * message upload is built; until then the server answers it 501.
- */
-export const uploads: Record<string, UploadHandler> = {};
+/** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */
+export const uploads: Record<string, UploadHandler> = { ...warningUploads };

@@ -11,6 +11,8 @@ export interface ApiContext {
   state: SampleState;
   /** The account whose token the request carries, if the token is live. */
   user: Account | undefined;
+  /** Scheme and host the request came to ("http://localhost:8899"), for addresses the answer hands out. */
+  origin: string;
 }
 
 export interface Reply {

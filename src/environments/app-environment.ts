@@ -18,7 +18,45 @@ export interface AppEnvironment {
   /** Address of the map websocket. */
   mapSocketAddress: string;
   /** Thumbnail of every WeChat and QQ share: the product logo on the service's file server. */
-  shareImage?: string;
+  shareImage: string;
   /** Original id (gh_…) of the WeChat mini-program that opens shared cards. */
-  wechatMiniProgramId?: string;
+  wechatMiniProgramId: string;
+  /**
+   * Host names of the service's own web pages, which the web viewer shows inside the app; the business server's
+   * host is always one of them. Pages of any other host open in the phone's browser.
+   */
+  webViewerHosts: string[];
+  /**
+   * Google Maps web API: the vendor's China mirror and its global address (https, ending in "/", the part before
+   * "maps/api/js"), and the vendor's browser key, which the vendor restricts to the app's own pages.
+   */
+  googleMapsChinaAddress: string;
+  googleMapsGlobalAddress: string;
+  googleMapsKey: string;
+  /** Built-in alarm phone list: the assistance company running the rescue line and its two mainland numbers. */
+  assistanceCompany: string;
+  assistancePhone: string;
+  rescuePhone: string;
+  /** Bounds of the alarm road's waits, so that no lost answer or silent location service stops it. */
+  alarmLimits: AlarmLimits;
+  /**
+   * Longest wait of a warning for the map script and the geocoder's answer; past it the warning goes out with
+   * its coordinates and "未知地点".
+   */
+  warningPlaceWaitMs: number;
+  /** The fixed device id (32 lower-case hex digits) that every voice-message upload carries as `mid`. */
+  audioUploadMid: string;
+}
+
+export interface AlarmLimits {
+  /** Per location service, for the fix of a position report. */
+  reportFixMs: number;
+  /** Wait for an answer to the alarm counter check or the alarm record before taking it as lost. */
+  answerMs: number;
+  /** Attempts of the alarm record in all, the first included. */
+  recordAttempts: number;
+  /** Pause before another attempt of the alarm record. */
+  recordRetryMs: number;
+  /** Looks, one a second, for the map script to be ready before a city lookup gives up. */
+  mapsReadyTries: number;
 }

@@ -12,4 +12,15 @@ export const environment: AppEnvironment = {
   shareImage: 'http://api.halcyra.cn:8888/usr/local/hcyr/halcyraFile/logo.png',
   // Placeholder: set the registered mini-program's original id before a release.
   wechatMiniProgramId: 'gh_000000000000',
+  webViewerHosts: ['localhost', '127.0.0.1'],
+  googleMapsChinaAddress: 'https://maps.google.cn/',
+  googleMapsGlobalAddress: 'https://maps.googleapis.com/',
+  googleMapsKey: '',
+  // The numbers the sample server lists for phone type 0.
+  assistanceCompany: '安途救援',
+  assistancePhone: '+861065280000',
+  rescuePhone: '+861065280001',
+  alarmLimits: { reportFixMs: 30000, answerMs: 15000, recordAttempts: 3, recordRetryMs: 10000, mapsReadyTries: 20 },
+  warningPlaceWaitMs: 10000,
+  audioUploadMid: 'f3a9c2d47b1e4a6c9d0e8b7a5c3f2e1d',
 };

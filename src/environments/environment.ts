@@ -13,4 +13,16 @@ export const environment: AppEnvironment = {
   shareImage: 'http://api.halcyra.cn:8888/usr/local/hcyr/halcyraFile/logo.png',
   // Placeholder: set the registered mini-program's original id before a release.
   wechatMiniProgramId: 'gh_000000000000',
+  webViewerHosts: ['api.halcyra.cn', 'www.halcyra.cn'],
+  googleMapsChinaAddress: 'https://maps.google.cn/',
+  googleMapsGlobalAddress: 'https://maps.googleapis.com/',
+  // Placeholder: set the vendor's browser key (restricted to the app) before a release.
+  googleMapsKey: '',
+  // Placeholders: set the contracted assistance company and its numbers before a release.
+  assistanceCompany: '安途救援',
+  assistancePhone: '+861065280000',
+  rescuePhone: '+861065280001',
+  alarmLimits: { reportFixMs: 30000, answerMs: 15000, recordAttempts: 3, recordRetryMs: 10000, mapsReadyTries: 20 },
+  warningPlaceWaitMs: 10000,
+  audioUploadMid: 'f3a9c2d47b1e4a6c9d0e8b7a5c3f2e1d',
 };

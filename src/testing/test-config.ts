@@ -21,6 +21,18 @@ export const TEST_ENV: AppEnvironment = {
   passwordSalt: 'pN5xV3b',
   appVersion: '1.0.0',
   mapSocketAddress: 'wss://api.test.halcyra:8899/halcyra/websocket',
+  shareImage: 'https://files.test.halcyra/logo.png',
+  wechatMiniProgramId: 'gh_test00000000',
+  webViewerHosts: ['www.test.halcyra'],
+  googleMapsChinaAddress: 'https://maps.test-cn.halcyra/',
+  googleMapsGlobalAddress: 'https://maps.test-global.halcyra/',
+  googleMapsKey: 'test-maps-key',
+  assistanceCompany: '测试救援',
+  assistancePhone: '+861000000001',
+  rescuePhone: '+861000000002',
+  alarmLimits: { reportFixMs: 30000, answerMs: 15000, recordAttempts: 3, recordRetryMs: 10000, mapsReadyTries: 20 },
+  warningPlaceWaitMs: 10000,
+  audioUploadMid: 'f3a9c2d47b1e4a6c9d0e8b7a5c3f2e1d',
 };
 
 export const SHIPPED_CONFIG = servicesJson as ServicesConfig;

@@ -1,15 +1,415 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  chatbubbleOutline,
+  chatbubblesOutline,
+  chevronDown,
+  documentTextOutline,
+  earthOutline,
+  medkitOutline,
+  megaphone,
+  newspaperOutline,
+  notificationsOutline,
+  peopleOutline,
+  personOutline,
+  ribbonOutline,
+  skullOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { AppRoot } from '../../app/app-root.service';
+import { NavService } from '../../app/nav.service';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
+import { NetworkService } from '../../providers/util/network.service';
+import { OpenResource } from '../../providers/util/open-resource';
+import { TimeUtil } from '../../providers/util/time.util';
 
+export const FONT_SIZE_KEY = 'homeNewFontSizeStorage';
+export const DEFAULT_FONT_SIZE = { id: '2', name: '中', value: '16px' };
+export const CITY_PENDING = '定位中';
+export const CITY_WAIT_TRIES = 21;
+export const PAGE_GUARD_MS = 10000;
+export const NEXT_PAGE_FAILED = '服务器错误,请下拉刷新';
+const PAGE_SIZE = 10;
+const LOGIN_POLL_MS = 1000;
+const NETWORK_POLL_MS = 5000;
+const CITY_POLL_MS = 1000;
+const FONT_SIZE = /^\d{1,3}(\.\d+)?px$/;
+
+/** One element of `newslist`, as far as the screen reads it. */
+export interface HomeNewsItem {
+  textTitle: string;
+  textPicture: string;
+  createTime: string;
+  resUrl: string;
+  textId: number | string;
+}
+
+interface NewsPage {
+  newslist?: HomeNewsItem[];
+  citySeveral?: number;
+  domesticSeveral?: number;
+  abroadSeveral?: number;
+}
+
+/** The indicator of a pull or of an infinite scroll. */
+interface Indicator {
+  complete(): unknown;
+}
+
+type Handler = 'doCrime' | 'doRisk' | 'doHelp' | 'doOnline' | 'doMap' | 'doPc' | 'doWeekly' | 'doDealer';
+
+export interface MenuTile {
+  text: string;
+  icon: string;
+  handler: Handler;
+}
+
+const PROTECTED_PRODUCTS = [2, 7, 3];
+
+/** Server codes count alike as a number or its decimal text. */
+function sameCode(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code;
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === code;
+}
+
+/** The menu grid for a user record, in order; tiles the record does not allow are left out. */
+export function menuTiles(user: Pick<SessionUser, 'productType' | 'isDealer'> | null | undefined): MenuTile[] {
+  const protectedProduct = PROTECTED_PRODUCTS.some((code) => sameCode(user?.productType, code));
+  const dealer = sameCode(user?.isDealer, 1);
+  const tiles: (MenuTile & { shown: boolean })[] = [
+    { text: '犯罪地图', icon: 'skull-outline', handler: 'doCrime', shown: protectedProduct },
+    { text: '地区风险', icon: 'earth-outline', handler: 'doRisk', shown: true },
+    { text: '自救指南', icon: 'medkit-outline', handler: 'doHelp', shown: true },
+    { text: '安全资讯', icon: 'newspaper-outline', handler: 'doOnline', shown: true },
+    { text: '互助地图', icon: 'people-outline', handler: 'doMap', shown: true },
+    { text: '心理咨询', icon: 'chatbubbles-outline', handler: 'doPc', shown: protectedProduct },
+    { text: '安全周报', icon: 'document-text-outline', handler: 'doWeekly', shown: protectedProduct },
+    { text: '安全使者', icon: 'ribbon-outline', handler: 'doDealer', shown: dealer },
+  ];
+  return tiles.filter((t) => t.shown).map(({ shown, ...tile }) => tile);
+}
+
+/** The stored news font size; an absent or unreadable record gives the middle choice. */
+export function storedFontSize(text: string | null): string | null {
+  if (text === null) return null;
+  try {
+    const value = (JSON.parse(text) as { value?: unknown } | null)?.value;
+    return typeof value === 'string' && FONT_SIZE.test(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The home screen: city, menu grid, news feed and the footer to the warnings, the alarm and "my". */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Halcyra</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="welcome">欢迎使用 Halcyra</p></ion-content>
-  `,
+  templateUrl: 'home.html',
+  styleUrl: 'home.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFooter,
+  ],
 })
-export class home {
-  protected readonly users = inject(UserService);
+export class home implements OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  private readonly root = inject(AppRoot);
+  private readonly users = inject(UserService);
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly network = inject(NetworkService);
+  private readonly resources = inject(OpenResource);
+  private readonly time = inject(TimeUtil);
+
+  /** The live shared record: its fields change in place, so every read counts as a change. */
+  readonly user = signal<SessionUser>({}, { equal: () => false });
+  readonly arrList = signal<HomeNewsItem[]>([]);
+  citySeveral = 0;
+  domesticSeveral = 0;
+  abroadSeveral = 0;
+  readonly homeNewFontSize = signal(DEFAULT_FONT_SIZE.value);
+  scrollIsOpen = false;
+  /** The alarm overlay is shown; the overlay itself stands over this screen. */
+  readonly isShowBackdrop = signal(false);
+
+  protected readonly tiles = computed(() => menuTiles(this.user()));
+  // The city is a field of the tab shell that no signal announces: the label reads again on every tick.
+  private readonly cityCheck = signal(0);
+
+  private loginTimer: ReturnType<typeof setInterval> | undefined;
+  private networkTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly cityTimers = new Set<ReturnType<typeof setInterval>>();
+  private scrollGuard: ReturnType<typeof setTimeout> | undefined;
+  private infiniteScroll: Indicator | null = null;
+
+  constructor() {
+    addIcons({
+      chevronDown, notificationsOutline, skullOutline, earthOutline, medkitOutline, newspaperOutline, peopleOutline,
+      chatbubblesOutline, documentTextOutline, ribbonOutline, starOutline, chatbubbleOutline, alertCircleOutline,
+      megaphone, personOutline,
+    });
+    if (this.network.isOffline()) this.reconnection();
+    else if (this.root.loginFlag) this.firstLoad();
+    else this.waitForSignIn();
+  }
+
+  ionViewWillEnter(): void {
+    this.user.set(this.users.getUser());
+    this.root.tabs?.initGpssOther();
+    this.readFontSize();
+  }
+
+  ionViewWillLeave(): void {
+    if (!this.scrollIsOpen) return;
+    clearTimeout(this.scrollGuard);
+    this.closeInfiniteScroll();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.loginTimer);
+    clearInterval(this.networkTimer);
+    for (const timer of this.cityTimers) clearInterval(timer);
+    this.cityTimers.clear();
+    clearTimeout(this.scrollGuard);
+  }
+
+  /** The city label of the tab shell ("定位中" until a city is found). */
+  cityAdr(): string {
+    this.cityCheck();
+    return this.root.tabs?.cityAdr || CITY_PENDING;
+  }
+
+  /** Started offline: the feed loads once a network is back, without waiting for sign-in. */
+  reconnection(): void {
+    this.networkTimer = setInterval(() => {
+      if (this.network.isOffline()) return;
+      clearInterval(this.networkTimer);
+      this.firstLoad();
+    }, NETWORK_POLL_MS);
+  }
+
+  /** First page of the feed; counters back to 0, and a wait for the city while none is known. */
+  initNew(): void {
+    this.citySeveral = 0;
+    this.domesticSeveral = 0;
+    this.abroadSeveral = 0;
+    const cityName = this.knownCity();
+    if (cityName === '') this.waitForCity();
+    this.http.uniPost<NewsPage>(
+      'getHomeNewsList',
+      this.newsRequest(cityName),
+      (data) => {
+        const page = data.resp ?? {};
+        this.takeCounters(page);
+        this.arrList.set(page.newslist ?? []);
+      },
+      () => {},
+    );
+  }
+
+  doInfinite(infiniteScroll: Indicator): void {
+    if (this.arrList().length < PAGE_SIZE) {
+      infiniteScroll.complete();
+      return;
+    }
+    this.infiniteScroll = infiniteScroll;
+    this.scrollIsOpen = true;
+    clearTimeout(this.scrollGuard);
+    this.scrollGuard = setTimeout(() => {
+      if (!this.scrollIsOpen) return;
+      this.closeInfiniteScroll();
+      this.loading.timeoutError();
+    }, PAGE_GUARD_MS);
+    this.http.uniPost<NewsPage>(
+      'getHomeNewsList',
+      this.newsRequest(this.knownCity()),
+      (data) => {
+        const page = data.resp ?? {};
+        this.takeCounters(page);
+        // Appended also after the guard has given up on it.
+        this.arrList.update((list) => [...list, ...(page.newslist ?? [])]);
+        this.endNextPage();
+      },
+      () => {
+        this.endNextPage();
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(NEXT_PAGE_FAILED);
+      },
+    );
+  }
+
+  doRefresh(refresher: Indicator): void {
+    this.loading.showLoading('数据刷新中...');
+    this.initNew();
+    this.loading.hideLoading();
+    refresher.complete();
+  }
+
+  /** Age label of a news item: empty for a time ahead of the phone's clock or unreadable. */
+  timeOffsets(createTime: string): string {
+    return this.time.timeAgo(createTime);
+  }
+
+  clickInfo(item: HomeNewsItem, index?: number): void {
+    void this.resources.open(this.nav, { resUrl: item.resUrl, resTitle: item.textTitle }, { textId: item.textId });
+  }
+
+  doMap(): void {
+    this.go('map', {});
+  }
+  doPush(): void {
+    this.go('pushMessage', {});
+  }
+  doCrime(): void {
+    this.go('crime');
+  }
+  doRisk(): void {
+    this.go('risk', {});
+  }
+  doHelp(): void {
+    this.go('selfHelp', {});
+  }
+  doOnline(): void {
+    this.go('onlineTrainingPage', {});
+  }
+  doPc(): void {
+    this.go('pc', {});
+  }
+  doWeekly(): void {
+    this.go('weekly', {});
+  }
+  doDealer(): void {
+    this.go('dealer');
+  }
+  doWarning(): void {
+    this.go('warningPage');
+  }
+  doMy(): void {
+    this.go('myPage');
+  }
+  doDevice(): void {
+    this.go('myDevice', {});
+  }
+  doSetting(): void {
+    this.go('mySettingPage', {});
+  }
+
+  /** Opens the alarm overlay over this screen, with the user record read again. */
+  doAlarm(): void {
+    this.user.set(this.users.getUser());
+    this.isShowBackdrop.set(true);
+  }
+
+  protected tap(handler: Handler): void {
+    this[handler]();
+  }
+
+  private go(name: string, params?: Record<string, unknown>): void {
+    void this.screens.push(this.nav, name, params);
+  }
+
+  private firstLoad(): void {
+    this.user.set(this.users.getUser());
+    this.initNew();
+  }
+
+  private waitForSignIn(): void {
+    this.loginTimer = setInterval(() => {
+      if (!this.root.loginFlag) return;
+      clearInterval(this.loginTimer);
+      this.firstLoad();
+    }, LOGIN_POLL_MS);
+  }
+
+  /** Each first page without a city waits for one on its own, for at most 21 checks. */
+  private waitForCity(): void {
+    let misses = 0;
+    const timer = setInterval(() => {
+      this.cityCheck.update((n) => n + 1);
+      if (this.knownCity() !== '') {
+        this.stopCityWait(timer);
+        this.initNew();
+      } else if (++misses >= CITY_WAIT_TRIES) {
+        this.stopCityWait(timer);
+      }
+    }, CITY_POLL_MS);
+    this.cityTimers.add(timer);
+  }
+
+  private stopCityWait(timer: ReturnType<typeof setInterval>): void {
+    clearInterval(timer);
+    this.cityTimers.delete(timer);
+  }
+
+  private knownCity(): string {
+    const city = this.root.tabs?.cityAdr;
+    return typeof city === 'string' && city !== CITY_PENDING ? city : '';
+  }
+
+  private newsRequest(cityName: string) {
+    return {
+      positionType: this.root.tabs?.isChain === false ? 1 : 0,
+      cityName,
+      citySeveral: this.citySeveral,
+      domesticSeveral: this.domesticSeveral,
+      abroadSeveral: this.abroadSeveral,
+    };
+  }
+
+  /** The server's paging state, sent back unchanged with the next page. */
+  private takeCounters(page: NewsPage): void {
+    this.citySeveral = page.citySeveral ?? this.citySeveral;
+    this.domesticSeveral = page.domesticSeveral ?? this.domesticSeveral;
+    this.abroadSeveral = page.abroadSeveral ?? this.abroadSeveral;
+  }
+
+  private endNextPage(): void {
+    clearTimeout(this.scrollGuard);
+    if (this.scrollIsOpen) this.closeInfiniteScroll();
+  }
+
+  private closeInfiniteScroll(): void {
+    this.scrollIsOpen = false;
+    this.infiniteScroll?.complete();
+    this.infiniteScroll = null;
+  }
+
+  private readFontSize(): void {
+    const size = storedFontSize(localStorage.getItem(FONT_SIZE_KEY));
+    if (size !== null) {
+      this.homeNewFontSize.set(size);
+      return;
+    }
+    this.homeNewFontSize.set(DEFAULT_FONT_SIZE.value);
+    localStorage.setItem(FONT_SIZE_KEY, JSON.stringify(DEFAULT_FONT_SIZE));
+  }
 }

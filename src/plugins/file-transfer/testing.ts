@@ -1,9 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { DownloadOptions, DownloadResult, FileTransferPlugin, ProgressEvent } from './definitions';
+import type { DownloadOptions, DownloadResult, FileTransferPlugin, ProgressEvent, UploadOptions, UploadResult } from './definitions';
 
-/** Downloads stay pending until the test reports progress and settles them. */
+/** Downloads and uploads stay pending until the test settles them. */
 export class FakeFileTransfer implements FileTransferPlugin {
   downloads: DownloadOptions[] = [];
+  uploads: UploadOptions[] = [];
+  private uploaded: { resolve: (r: UploadResult) => void; reject: (e: unknown) => void }[] = [];
   private listeners: ((p: ProgressEvent) => void)[] = [];
   private settle: { resolve: (r: DownloadResult) => void; reject: (e: unknown) => void } | null = null;
 
@@ -28,5 +30,19 @@ export class FakeFileTransfer implements FileTransferPlugin {
 
   fail(): void {
     this.settle?.reject(new Error('download failed'));
+  }
+
+  uploadFile(options: UploadOptions): Promise<UploadResult> {
+    this.uploads.push(options);
+    return new Promise((resolve, reject) => this.uploaded.push({ resolve, reject }));
+  }
+
+  /** Answers the oldest pending upload with this body. */
+  answerUpload(response: string, responseCode = 200): void {
+    this.uploaded.shift()?.resolve({ responseCode, response });
+  }
+
+  failUpload(): void {
+    this.uploaded.shift()?.reject(new Error('upload failed'));
   }
 }

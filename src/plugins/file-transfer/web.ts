@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
-import type { DownloadOptions, DownloadResult, FileTransferPlugin } from './definitions';
+import type { DownloadOptions, DownloadResult, FileTransferPlugin, UploadOptions, UploadResult } from './definitions';
+import { webFiles } from './web-files';
 
 /** Downloads with fetch, reporting progress as it reads, and hands the file to the browser to save. */
 export class FileTransferWeb extends WebPlugin implements FileTransferPlugin {
@@ -23,5 +24,18 @@ export class FileTransferWeb extends WebPlugin implements FileTransferPlugin {
     link.click();
     URL.revokeObjectURL(link.href);
     return { path };
+  }
+
+  /** Uploads a file of the browser's file store with fetch and FormData (sent with its length, never chunked). */
+  async uploadFile(options: UploadOptions): Promise<UploadResult> {
+    const file = webFiles.get(options.filePath);
+    if (!file) throw new Error(`upload failed: no file ${options.filePath}`);
+    const form = new FormData();
+    for (const [key, value] of Object.entries(options.params)) form.append(key, value);
+    form.append(options.fileKey, new Blob([file], { type: options.mimeType }), options.fileName);
+    const answer = await fetch(options.url, { method: 'POST', headers: options.headers, body: form });
+    const response = await answer.text();
+    if (!answer.ok) throw new Error(`upload failed: HTTP ${answer.status}`);
+    return { responseCode: answer.status, response };
   }
 }

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+// Deep imports: a provider must not pull every Ionic component into the bundle that loads it.
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
 import { APP_SHARE_PLUGIN, ShareResult } from '../../plugins/share';
 
@@ -22,8 +24,8 @@ export class AppShare {
   title = 'Halcyra分享';
   description = '这是来自Halcyra的信息分享。';
   link = '';
-  image = environment.shareImage ?? '';
-  private readonly miniProgramId = environment.wechatMiniProgramId ?? '';
+  image = environment.shareImage;
+  private readonly miniProgramId = environment.wechatMiniProgramId;
 
   /** Scene 0: a mini-program card to a chat; any other scene: the link as a web page on the timeline. */
   async wxShare(

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import type { SampleServerClient } from '../sample-server/client';
+import { account, signInByPhone } from './support/app';
+import { expect, test } from './support/server';
+
+const MIN5 = 5 * 60_000;
+// Beijing in WGS-84, and where it lies in GCJ-02 as the app reports it.
+const BEIJING = { latitude: 39.9, longitude: 116.4 };
+const REPORTED = { locationX: '116.4062428', locationY: '39.9014035' };
+const ADDRESS = '中国北京市东城区';
+// Phone type 1 of the sample server: 张伟 holds product 1.
+const RESCUE = '+861065281000';
+
+test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
+
+// A stand-in for the vendor's script on either address, so that no test reaches the vendor.
+const MAPS_STUB = `window.google = { maps: { Geocoder: function () {
+  this.geocode = function (request, done) {
+    done([{ formatted_address: '${ADDRESS}', types: ['locality', 'political'], address_components: [{ long_name: '北京市' }] }], 'OK');
+  };
+} } };`;
+
+/** The web dialler goes to a tel: address; the page records it and stays where it is. */
+async function prepare(page: Page) {
+  await page.clock.install();
+  await page.route(/\/maps\/api\/js\?/, (route) => route.fulfill({ contentType: 'text/javascript', body: MAPS_STUB }));
+  await page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[]; navigation?: EventTarget };
+    w.dialled = [];
+    w.navigation?.addEventListener('navigate', (event: any) => {
+      if (!String(event.destination.url).startsWith('tel:')) return;
+      w.dialled.push(event.destination.url);
+      event.preventDefault();
+    });
+  });
+}
+
+const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+
+/** Signs in, then opens the alarm page from its link: it stands alone, signed in again with the stored key. */
+async function openAlarmPage(page: Page, sampleServer: SampleServerClient) {
+  await signInByPhone(page, '13800000001');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('telList'))).toContain(RESCUE);
+  await sampleServer.clearRequests();
+  const mapScript = page.waitForRequest(/\/maps\/api\/js\?/);
+  await page.goto('/alarm');
+  await expect.poll(async () => (await sampleServer.requests('login')).map((r) => r.retcode)).toEqual([0]);
+  await mapScript;
+  // The city lookup follows the fix by a second.
+  await page.clock.runFor(2000);
+}
+
+async function raiseAlarm(page: Page) {
+  await page.getByRole('button', { name: '一键报警' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText([`安途救援客服电话：${RESCUE}`, '意外/救援服务电话：+861065281001', '关闭']);
+  await sheet.getByRole('button', { name: `安途救援客服电话：${RESCUE}` }).click();
+}
+
+test('a signed-in user raises the alarm: one call, the record, and reports every five minutes until it ends', async ({ page, sampleServer }) => {
+  await prepare(page);
+  await openAlarmPage(page, sampleServer);
+  await expect(page.getByText('您确定要报警吗?')).toBeVisible();
+
+  await raiseAlarm(page);
+  await expect.poll(async () => (await sampleServer.requests('initiatingAlarm')).length).toBe(1);
+  const [record] = await sampleServer.requests('initiatingAlarm');
+  expect((record.body as any).req).toEqual({ ...REPORTED, locationName: ADDRESS, alarmPhone: RESCUE, alarmType: 0 });
+  expect(record.signatureOk).toBe(true);
+  await expect.poll(() => dialled(page)).toEqual([`tel:${RESCUE}`]);
+
+  const { uid } = await account(sampleServer, '13800000001');
+  const reports = async () => (await sampleServer.requests('policePositionAdd')).map((r) => [(r.body as any).req, r.reply?.resp]);
+  const active = { alarmCount: 1, immediateCount: 0, timingWarningCount: 0, repeatWarningCount: 0 };
+  const report = { ...REPORTED, locationName: '' };
+  await page.clock.runFor(MIN5 - 10_000);
+  expect(await reports()).toEqual([]);
+  await page.clock.runFor(10_000);
+  await expect.poll(reports).toEqual([[report, active]]);
+  await page.clock.runFor(MIN5);
+  await expect.poll(async () => (await reports()).length).toBe(2);
+
+  await sampleServer.endAlarm(uid);
+  await page.clock.runFor(MIN5);
+  await expect.poll(async () => (await reports()).at(-1)).toEqual([report, { ...active, alarmCount: 0 }]);
+  await page.clock.runFor(2 * MIN5);
+  expect(await reports()).toHaveLength(3);
+  expect(await dialled(page)).toHaveLength(1);
+});
+
+test('an alarm still active when the app starts again resumes its reports at once', async ({ page, sampleServer }) => {
+  await prepare(page);
+  await openAlarmPage(page, sampleServer);
+  await raiseAlarm(page);
+  await expect.poll(async () => (await sampleServer.requests('initiatingAlarm')).length).toBe(1);
+
+  await sampleServer.clearRequests();
+  await page.goto('/');
+  await expect.poll(async () => (await sampleServer.requests('getAlarmNumber')).map((r) => r.reply?.resp)).toEqual([{ alarmCount: 1 }]);
+  await expect.poll(async () => (await sampleServer.requests('policePositionAdd')).length).toBe(1);
+  await page.clock.runFor(MIN5);
+  await expect.poll(async () => (await sampleServer.requests('policePositionAdd')).length).toBe(2);
+});

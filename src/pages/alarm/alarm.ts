@@ -1,0 +1,43 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppRoot } from '../../app/app-root.service';
+import { AlarmService } from '../../providers/http/alarm.service';
+import { UserService } from '../../providers/user/user.service';
+import { LocationService } from '../../providers/util/location.service';
+
+/** Asks the user to confirm an alarm, then hands over to the tab shell's alarm call. */
+@Component({
+  selector: 'page-alarm',
+  templateUrl: 'alarm.html',
+  styleUrl: 'alarm.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonFooter],
+})
+export class alarmPage {
+  private readonly nav = inject(IonNav);
+  private readonly root = inject(AppRoot);
+  private readonly alarm = inject(AlarmService);
+  private readonly location = inject(LocationService);
+
+  /** Decided once: a card number entered later shows only on a page opened after it. */
+  protected readonly identityHint = !inject(UserService).getUser()?.card;
+
+  constructor() {
+    addIcons({ arrowBack });
+    // Opened from its link the page stands alone, without the shell that would have fixed the position.
+    if (!this.root.tabs) this.location.initGpssOther();
+  }
+
+  ionViewWillEnter(): void {}
+
+  onStartAlarm(): void {
+    const shell = this.root.tabs;
+    if (shell) shell.onSOS();
+    else this.alarm.onSOS();
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,0 +1,194 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AppRoot } from '../../app/app-root.service';
+import { ANDROID_PERMISSIONS } from '../../plugins/android-permissions';
+import { FakeAndroidPermissions } from '../../plugins/android-permissions/testing';
+import { AUDIO_RECORDER } from '../../plugins/audio-recorder';
+import { FakeAudioRecorder } from '../../plugins/audio-recorder/testing';
+import { FILE_TRANSFER } from '../../plugins/file-transfer';
+import { FakeFileTransfer } from '../../plugins/file-transfer/testing';
+import { PLATFORM_INFO } from '../../plugins/platform';
+import { UserService } from '../../providers/user/user.service';
+import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { configureRequestRoad, TEST_ENV } from '../../testing/test-config';
+import { AlarmOverlay } from './alarm-overlay';
+
+const CLIP = 'halcyra-recordings/voice-1.webm';
+const ACCEPTED = JSON.stringify({ retcode: 0, vt: 1, resp: { file_url: 'https://files/voice-1.webm' } });
+
+describe('AlarmOverlay', () => {
+  let fixture: ComponentFixture<AlarmOverlay>;
+  let overlay: AlarmOverlay;
+  let recorder: FakeAudioRecorder;
+  let transfer: FakeFileTransfer;
+  let permissions: FakeAndroidPermissions;
+  let fakes: ReturnType<typeof overlayFakes>;
+  let android: boolean;
+  let shell: { longitude: number; latitude: number; cityAdress: string; audioSos: ReturnType<typeof vi.fn>; onSOS: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    recorder = new FakeAudioRecorder();
+    transfer = new FakeFileTransfer();
+    permissions = new FakeAndroidPermissions();
+    fakes = overlayFakes();
+    android = false;
+    configureRequestRoad({
+      providers: [
+        ...fakes.providers,
+        { provide: AUDIO_RECORDER, useValue: recorder },
+        { provide: FILE_TRANSFER, useValue: transfer },
+        { provide: ANDROID_PERMISSIONS, useValue: permissions },
+        { provide: APP_ENVIRONMENT, useValue: TEST_ENV },
+        { provide: PLATFORM_INFO, useValue: { isNative: () => android, platform: () => (android ? 'android' : 'web') } },
+      ],
+    });
+    shell = { longitude: 0, latitude: 0, cityAdress: '', audioSos: vi.fn(), onSOS: vi.fn() };
+    TestBed.inject(AppRoot).tabs = shell as never;
+    TestBed.inject(UserService).setUser({ uid: 10001, token: 'T1' });
+    fixture = TestBed.createComponent(AlarmOverlay);
+    overlay = fixture.componentInstance;
+    overlay.doAlarm();
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.useRealTimers();
+  });
+
+  const el = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+  const touch = async (type: 'touchstart' | 'touchend' | 'touchcancel' | 'touchmove', selector = '.record-control') => {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    el(selector)!.dispatchEvent(event);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    return event;
+  };
+  const hold = async (ms: number) => {
+    await touch('touchstart');
+    await vi.advanceTimersByTimeAsync(ms);
+    await touch('touchend');
+  };
+  const toasts = async () => (await vi.advanceTimersByTimeAsync(0), fakes.toast.shown().map((t) => t.options['message']));
+
+  it('raises the alarm on every touch, however short, and shows the label of the hold', async () => {
+    await touch('touchstart');
+    expect(shell.audioSos).toHaveBeenCalledTimes(1);
+    expect(el('.record-label')!.textContent).toBe('松开停止录音');
+    await touch('touchend');
+    expect(el('.record-label')!.textContent).toBe('按住开始录音');
+  });
+
+  it('starts the recorder in order: old channel closed, old recording stopped, new channel, recording', async () => {
+    await touch('touchstart');
+    expect(recorder.actions).toEqual(['stopNotification', 'stopRecord', 'startNotification', 'startRecord']);
+  });
+
+  it('uploads nothing for a tap, but a hold of two seconds once, with the position of the upload moment', async () => {
+    await hold(500);
+    recorder.notify('stopped:' + CLIP);
+    expect(transfer.uploads).toEqual([]);
+
+    await hold(2000);
+    shell.longitude = 116.4;
+    shell.latitude = 39.9;
+    shell.cityAdress = '北京市东城区';
+    expect(recorder.notify('recording')).toBe(true);
+    recorder.notify('stopped:' + CLIP);
+    expect(recorder.notify('stopped:' + CLIP)).toBe(false);
+    expect(transfer.uploads).toHaveLength(1);
+    const [sent] = transfer.uploads;
+    expect([sent.filePath, sent.params['uid'], sent.params['locationX'], sent.params['locationName']]).toEqual([
+      CLIP, '10001', '116.4000000', '北京市东城区',
+    ]);
+    transfer.answerUpload(ACCEPTED);
+    expect(await toasts()).toEqual([]);
+  });
+
+  it('stops the recording when the ring is full at 60 s and uploads it; the late release only resets', async () => {
+    await touch('touchstart');
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(recorder.actions.filter((a) => a === 'stopRecord')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(recorder.actions.filter((a) => a === 'stopRecord')).toHaveLength(2);
+    recorder.notify('stopped:' + CLIP);
+    expect(transfer.uploads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await touch('touchend');
+    expect(overlay.audioCircle()!.value()).toBe(0);
+    expect(el('.record-label')!.textContent).toBe('按住开始录音');
+  });
+
+  it('ends the recording when the system cancels the touch, as a release would', async () => {
+    await touch('touchstart');
+    await vi.advanceTimersByTimeAsync(3000);
+    await touch('touchcancel');
+    expect(recorder.actions.at(-1)).toBe('stopRecord');
+    expect(el('.record-label')!.textContent).toBe('按住开始录音');
+    recorder.notify('stopped:' + CLIP);
+    expect(transfer.uploads).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', () => transfer.answerUpload(JSON.stringify({ retcode: 1005, resp: {} }))],
+    ['an answer that is not JSON', () => transfer.answerUpload('<html>')],
+    ['a failed transfer', () => transfer.failUpload()],
+  ])('reports %s of the upload as a failure', async (_, settle) => {
+    await hold(2000);
+    recorder.notify('stopped:' + CLIP);
+    settle();
+    expect(await toasts()).toEqual(['上传录音失败']);
+  });
+
+  it('never uploads a file that is not a recording of the recorder', async () => {
+    await hold(2000);
+    recorder.notify('stopped:/data/data/cn.halcyra/databases/user.db');
+    expect(transfer.uploads).toEqual([]);
+    expect(await toasts()).toEqual(['上传录音失败']);
+  });
+
+  it('records nothing on Android without the permission, but still raises the alarm', async () => {
+    android = true;
+    permissions.grantOnRequest = false;
+    await touch('touchstart');
+    expect(shell.audioSos).toHaveBeenCalled();
+    expect(await toasts()).toEqual(['无录音权限！']);
+    expect(recorder.actions).toEqual([]);
+  });
+
+  it('starts no recording when the permission is granted only after the release', async () => {
+    android = true;
+    let grant!: (s: { hasPermission: boolean }) => void;
+    vi.spyOn(permissions, 'requestPermission').mockReturnValue(new Promise((r) => (grant = r)));
+    await touch('touchstart');
+    await touch('touchend');
+    grant({ hasPermission: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recorder.actions).not.toContain('startRecord');
+  });
+
+  it('swallows touch moves over the overlay and closes only by its close mark or the call button', async () => {
+    expect((await touch('touchmove', '.alarm-backdrop')).defaultPrevented).toBe(true);
+    el('.close')!.click();
+    fixture.detectChanges();
+    expect(el('.alarm-panel')).toBeNull();
+    overlay.doAlarm();
+    fixture.detectChanges();
+    el('.call')!.click();
+    fixture.detectChanges();
+    expect([el('.alarm-panel'), shell.onSOS.mock.calls.length]).toEqual([null, 1]);
+  });
+
+  it('reads the user record again on every opening', async () => {
+    overlay.closeBa();
+    fixture.detectChanges();
+    TestBed.inject(UserService).setUser({ uid: 10002, token: 'T2' });
+    overlay.isShowBackdrop.set(true);
+    fixture.detectChanges();
+    await hold(2000);
+    recorder.notify('stopped:' + CLIP);
+    expect([transfer.uploads[0].params['uid'], transfer.uploads[0].headers['SESSION']]).toEqual(['10002', 'T2']);
+  });
+});

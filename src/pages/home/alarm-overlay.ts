@@ -1,0 +1,184 @@
+import { Component, OnDestroy, effect, inject, model, signal, untracked } from '@angular/core';
+import { AppRoot } from '../../app/app-root.service';
+import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
+import { AUDIO_RECORDER, isStopNotice, recordedFile } from '../../plugins/audio-recorder';
+import { LoadingService } from '../../providers/http/loading.service';
+import { VoiceUploadService } from '../../providers/http/voice-upload.service';
+import { SessionUser } from '../../providers/user/session-user';
+import { UserService } from '../../providers/user/user.service';
+import { NativeService } from '../../providers/util/native.service';
+import { ProgressRing } from './progress-ring';
+
+export const RECORD_MS = 60000;
+/** A release before this share of the ring (one second) is a tap: its clip is not sent. */
+const SHORTEST_CLIP = 1 / 60;
+const RING_RADIUS = 46;
+
+/**
+ * The one-tap alarm over the home screen: holding the record control raises an alarm and records a voice
+ * message of up to 60 s, which is uploaded with the tab shell's last position; the call button starts the
+ * alarm call. The home screen opens it by setting `isShowBackdrop` (`[(isShowBackdrop)]`) or with `doAlarm()`.
+ */
+@Component({
+  selector: 'alarm-overlay',
+  templateUrl: 'alarm-overlay.html',
+  styleUrl: 'alarm-overlay.scss',
+})
+export class AlarmOverlay implements OnDestroy {
+  private readonly users = inject(UserService);
+  private readonly root = inject(AppRoot);
+  private readonly recorder = inject(AUDIO_RECORDER);
+  private readonly permissions = inject(ANDROID_PERMISSIONS);
+  private readonly native = inject(NativeService);
+  private readonly loading = inject(LoadingService);
+  private readonly voice = inject(VoiceUploadService);
+
+  /** The overlay is shown. */
+  readonly isShowBackdrop = model(false);
+  readonly audioFlag = signal(false);
+  audioUploadFlag = true;
+  readonly audioCircle = signal<ProgressRing | null>(null);
+  user: SessionUser = this.users.getUser();
+
+  protected readonly circumference = 2 * Math.PI * RING_RADIUS;
+  protected readonly radius = RING_RADIUS;
+  // Counts holds, so that a permission answer arriving after its hold ended starts nothing.
+  private hold = 0;
+
+  constructor() {
+    effect(() => {
+      if (this.isShowBackdrop()) untracked(() => this.opened());
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.audioCircle()?.set(0);
+  }
+
+  doAlarm(): void {
+    this.isShowBackdrop.set(true);
+  }
+
+  closeBa(): void {
+    this.isShowBackdrop.set(false);
+  }
+
+  onStartAlarm(): void {
+    this.isShowBackdrop.set(false);
+    this.root.tabs?.onSOS();
+  }
+
+  audioStart(): void {
+    this.audioUploadFlag = true;
+    const hold = ++this.hold;
+    this.root.tabs?.audioSos();
+    this.startRecord(hold);
+    this.audioFlag.set(true);
+  }
+
+  /** Release, and also a touch the system cancels: either way the hold is over. */
+  audioEnd(): void {
+    const ring = this.audioCircle();
+    const v = ring?.value() ?? 0;
+    if (v < SHORTEST_CLIP) this.audioUploadFlag = false;
+    ring?.set(0);
+    this.hold++;
+    this.stopRecord();
+    this.audioFlag.set(false);
+  }
+
+  startRecord(hold = this.hold): void {
+    if (!this.native.isAndroid()) {
+      this.startRecords();
+      return;
+    }
+    const permission = AndroidPermission.RECORD_AUDIO;
+    const go = () => {
+      // Granted only after the release: the hold is over, so nothing is recorded for it.
+      if (hold === this.hold) this.startRecords();
+    };
+    this.permissions
+      .checkPermission({ permission })
+      .then(async (status) => {
+        if (status.hasPermission) return go();
+        const answer = await this.permissions.requestPermission({ permission });
+        if (answer.hasPermission) go();
+        else this.loading.otherErrorLoad('无录音权限！');
+      })
+      .catch(() => {
+        this.permissions.requestPermission({ permission }).catch((e: unknown) => console.log('permission request', e));
+      });
+  }
+
+  startRecords(): void {
+    this.stopNotification();
+    this.stopRecord();
+    this.startNotification();
+    this.audioCircle()?.animate(1, () => this.stopRecord());
+    this.log('startRecord', this.recorder.startRecord());
+  }
+
+  stopRecord(): void {
+    this.log('stopRecord', this.recorder.stopRecord());
+  }
+
+  isRecording(): void {
+    this.log('isRecording', this.recorder.isRecording());
+  }
+
+  startNotification(): void {
+    this.log('startNotification', this.recorder.startNotification((notice) => this.onNotice(notice)));
+  }
+
+  stopNotification(): void {
+    this.log('stopNotification', this.recorder.stopNotification());
+  }
+
+  uploadFile(fileUrl: string): void {
+    const tabs = this.root.tabs;
+    const position = { longitude: tabs?.longitude ?? 0, latitude: tabs?.latitude ?? 0, cityAdress: tabs?.cityAdress ?? '' };
+    this.voice.upload(fileUrl, this.user, position).then(
+      (url) => this.uploadFileSuccess(url),
+      (e: unknown) => {
+        console.log('voice upload', e);
+        this.loading.errorLoadToast('上传录音失败');
+      },
+    );
+  }
+
+  uploadFileSuccess(_fileUrl: string): void {}
+
+  /** Every opening reads the user record again and gets a new ring, ready before the control can be touched. */
+  private opened(): void {
+    this.user = this.users.getUser();
+    this.audioCircle()?.set(0);
+    this.audioCircle.set(new ProgressRing('audio', RECORD_MS));
+  }
+
+  protected swallow(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+
+  protected ringOffset(): number {
+    return this.circumference * (1 - (this.audioCircle()?.drawn() ?? 0));
+  }
+
+  private onNotice(notice: string): void {
+    console.log('recorder notice', notice);
+    if (!isStopNotice(notice)) return;
+    if (this.audioUploadFlag) {
+      const path = recordedFile(notice);
+      if (path) this.uploadFile(path);
+      else this.loading.errorLoadToast('上传录音失败');
+    }
+    this.stopNotification();
+  }
+
+  private log(action: string, outcome: Promise<unknown>): void {
+    outcome.then(
+      (result) => console.log(`recorder ${action}`, result),
+      (e: unknown) => console.log(`recorder ${action} failed`, e),
+    );
+  }
+}

@@ -1,0 +1,134 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { NavService } from '../../app/nav.service';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { JsonUtil } from '../../providers/util/json.util';
+import { LOCATION_TITLE, NoticeAddress, noticeKind } from '../../providers/util/notice-address';
+import { OpenResource } from '../../providers/util/open-resource';
+
+/** One notice the server keeps for the user. */
+export interface PushMessageItem {
+  msgTitle?: string;
+  createTime?: string;
+  msgContent?: string;
+  /** Kind 1 to 9, as a number or its decimal text. */
+  taskSourceType?: number | string;
+  /** JSON text of `{ resUrl, resTitle }`, for kinds 7 and 8. */
+  msgData?: string;
+}
+
+interface Refresher {
+  complete(): unknown;
+}
+
+/** The message centre: past notices, each opening where its notice leads. */
+@Component({
+  selector: 'page-push-message',
+  templateUrl: 'pushMessage.html',
+  styleUrl: 'pushMessage.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class pushMessage {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly screens = inject(NavService);
+  private readonly nav = inject(IonNav);
+  private readonly address = inject(NoticeAddress);
+  private readonly resources = inject(OpenResource);
+
+  protected readonly list = signal<PushMessageItem[]>([]);
+
+  /** On first entry and on every return from a screen opened from here. */
+  ionViewWillEnter(): void {
+    this.initInfo();
+  }
+
+  initInfo(): void {
+    this.loading.showLoading('数据加载中...');
+    this.http.uniPost<{ newsList?: PushMessageItem[] }>(
+      'getPushMessage',
+      {},
+      (data) => {
+        const news = data.resp?.newsList;
+        this.list.set(Array.isArray(news) ? news : []);
+        this.loading.hideLoading();
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad('服务器错误,请下拉刷新');
+      },
+    );
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.initInfo();
+    // The spinner shows the wait; the pull indicator goes at once.
+    refresher.complete();
+  }
+
+  onInfo(item: PushMessageItem): Promise<unknown> | null {
+    switch (noticeKind(item.taskSourceType)) {
+      case 1:
+      case 2:
+      case 3: {
+        const resUrl = this.address.fromText(item.msgContent);
+        return resUrl ? this.screens.push(this.nav, 'viewInfo', { resUrl, resTitle: LOCATION_TITLE }) : null;
+      }
+      case 4:
+        return this.screens.push(this.nav, 'related');
+      case 5:
+        return this.screens.push(this.nav, 'urgent');
+      case 6:
+        return this.screens.push(this.nav, 'map', {});
+      case 7:
+      case 8: {
+        const data = readMsgData(item.msgData);
+        const resUrl = this.address.check(data?.resUrl);
+        if (!resUrl) return null;
+        return this.resources.open(this.nav, { resUrl, resTitle: data?.resTitle as string | undefined });
+      }
+      default:
+        return null;
+    }
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}
+
+function readMsgData(text: unknown): { resUrl?: unknown; resTitle?: unknown } | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const data = JsonUtil.stringToJson<unknown>(text);
+    return typeof data === 'object' && data !== null ? data : null;
+  } catch {
+    return null;
+  }
+}

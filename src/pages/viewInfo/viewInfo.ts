@@ -1,0 +1,84 @@
+import { Component, OnInit, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { AppRoot } from '../../app/app-root.service';
+import { NavService } from '../../app/nav.service';
+import { EXTERNAL_BROWSER, FramePlan, OpenResource } from '../../providers/util/open-resource';
+import { ViewerActions, cutTitle, hasHotline, isSet, sameCode } from './viewer-actions';
+
+/** The web viewer: one page of the service in a frame, with the bars its opener asks for. */
+@Component({
+  selector: 'page-view-info',
+  templateUrl: 'viewInfo.html',
+  styleUrl: 'viewInfo.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab, IonFabButton, IonFooter],
+})
+export class viewInfo implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  private readonly root = inject(AppRoot);
+  private readonly resources = inject(OpenResource);
+  private readonly actions = inject(ViewerActions);
+  private readonly browser = inject(EXTERNAL_BROWSER);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  readonly resUrl = input<string>();
+  readonly resTitle = input<string>();
+  readonly sos = input<number | string>();
+  readonly share = input<number | string>();
+  readonly call = input<string>();
+  readonly pc = input<unknown>();
+  readonly pcId = input<unknown>();
+  readonly textId = input<unknown>();
+  /** Some lists pass one; the viewer never calls it. */
+  readonly callback = input<unknown>();
+
+  protected readonly title = computed(() => cutTitle(this.resTitle()));
+  protected readonly plan = computed<FramePlan>(() => this.resources.framePlan(this.resUrl()));
+  // Trusted only after the plan has checked the scheme and the host.
+  protected readonly frameUrl = computed<SafeResourceUrl | null>(() => {
+    const plan = this.plan();
+    return plan.show === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(plan.url) : null;
+  });
+  protected readonly shareShown = computed(() => !sameCode(this.share(), 9));
+  protected readonly alarmShown = computed(() => sameCode(this.sos(), 1));
+  protected readonly hotlineShown = computed(() => hasHotline(this.call()));
+  protected readonly commentShown = computed(() => isSet(this.pc()));
+
+  constructor() {
+    addIcons({ arrowBack, shareSocialOutline });
+  }
+
+  ngOnInit(): void {
+    this.openInBrowser();
+  }
+
+  onShare(): void {
+    void this.actions.share(this.title(), this.resUrl() ?? '');
+  }
+
+  onStartAlarm(): void {
+    if (this.alarmShown()) this.root.tabs?.onSOS();
+  }
+
+  onTel(): void {
+    this.actions.dial(this.call());
+  }
+
+  pcDiscuss(): void {
+    void this.screens.push(this.nav, 'pcDiscuss', { pcId: this.pcId(), textId: this.textId() });
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  /** A page of another host goes to the phone's browser; the screen keeps a button for it. */
+  protected openInBrowser(): void {
+    const plan = this.plan();
+    if (plan.show !== 'browser') return;
+    this.browser.open({ url: plan.url }).catch((error: unknown) => console.error('browser:', error));
+  }
+}

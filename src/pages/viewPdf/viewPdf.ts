@@ -1,0 +1,148 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonModalToken,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, arrowBack, removeCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { ViewerActions, cutTitle, hasHotline, isSet } from '../viewInfo/viewer-actions';
+import { PDF_RENDERER, PdfRendering } from './pdf-renderer';
+
+export const PDF_LOADING = 'PDF正在加载中...';
+export const PDF_FAILED = 'PDF加载失败，请稍后重试';
+const ZOOM_STEP = 0.1;
+
+/** The PDF viewer, opened as a modal page: every page of the document in one column, with zoom. */
+@Component({
+  selector: 'page-view-pdf',
+  templateUrl: 'viewPdf.html',
+  styleUrl: 'viewPdf.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab, IonFabButton, IonFooter],
+})
+export class viewPdf implements AfterViewInit, OnDestroy {
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly screens = inject(NavService);
+  private readonly loading = inject(LoadingService);
+  private readonly actions = inject(ViewerActions);
+  private readonly renderer = inject(PDF_RENDERER);
+
+  readonly resUrl = input<string>();
+  readonly resTitle = input<string>();
+  /** Kept as received; this viewer has no alarm bar. */
+  readonly sos = input<number | string>();
+  /** Not read: the share button always shows here. */
+  readonly share = input<number | string>();
+  readonly call = input<string>();
+  readonly pc = input<unknown>();
+  readonly pcId = input<unknown>();
+  readonly textId = input<unknown>();
+  readonly callback = input<unknown>();
+
+  protected readonly title = computed(() => cutTitle(this.resTitle()));
+  protected readonly hotlineShown = computed(() => hasHotline(this.call()));
+  protected readonly commentShown = computed(() => isSet(this.pc()));
+  /** Zoom factor of the drawn column: 1.0 on opening, never below. */
+  readonly size = signal(1);
+
+  private readonly column = viewChild.required<ElementRef<HTMLElement>>('column');
+  private rendering: PdfRendering | null = null;
+  /** The spinner opened for this document is still waiting for it. */
+  private spinnerOwned = true;
+  private closed = false;
+
+  constructor() {
+    addIcons({ arrowBack, shareSocialOutline, addCircleOutline, removeCircleOutline });
+    this.loading.showLoading(PDF_LOADING);
+  }
+
+  ngAfterViewInit(): void {
+    this.rendering = this.renderer(this.resUrl() ?? '', this.column().nativeElement, () => this.callBackFn());
+    this.rendering.done.catch((error: unknown) => this.renderFailed(error));
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseSpinner();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.releaseSpinner();
+    this.rendering?.destroy();
+  }
+
+  /** The document has loaded. */
+  callBackFn(): void {
+    this.releaseSpinner();
+  }
+
+  fangda(): void {
+    this.size.set(step(this.size(), +1));
+    this.set();
+  }
+
+  suoxiao(): void {
+    if (this.size() <= 1) return;
+    this.size.set(Math.max(1, step(this.size(), -1)));
+    this.set();
+  }
+
+  /** Scales the whole drawn column from its top left corner; the pages are not drawn again. */
+  set(): void {
+    const column = this.column().nativeElement;
+    column.style.transformOrigin = '0 0';
+    column.style.transform = `scale(${this.size()})`;
+  }
+
+  onShare(): void {
+    void this.actions.share(this.title(), this.resUrl() ?? '');
+  }
+
+  onTel(): void {
+    this.actions.dial(this.call());
+  }
+
+  /** The comments stand on the modal's own stack, above the viewer. */
+  pcDiscuss(): void {
+    void this.screens.push(this.nav, 'pcDiscuss', { pcId: this.pcId(), textId: this.textId() });
+  }
+
+  /** This viewer has no alarm bar; the twin of the web viewer's call does nothing. */
+  onStartAlarm(): void {}
+
+  goBacks(): void {
+    if (this.modal) void this.modal.dismiss();
+    else void this.nav?.pop();
+  }
+
+  private renderFailed(error: unknown): void {
+    // Stopping the renderer on the way out rejects it too; that is no failure to report.
+    if (this.closed) return;
+    console.error('pdf:', error);
+    this.releaseSpinner();
+    this.loading.otherErrorLoad(PDF_FAILED);
+  }
+
+  private releaseSpinner(): void {
+    if (!this.spinnerOwned) return;
+    this.spinnerOwned = false;
+    this.loading.hideLoading();
+  }
+}
+
+/** One zoom step, kept to tenths so that repeated steps land on 1.0 again. */
+function step(size: number, direction: 1 | -1): number {
+  return Math.round((size + direction * ZOOM_STEP) * 10) / 10;
+}

@@ -1,0 +1,202 @@
+import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { ColumnPicker, PickerColumn } from '../warning/column-picker';
+import { contactChoice, loadContacts } from '../warning/contact-choice';
+import { WarningPlaceService } from '../warning/warning-place.service';
+import { type EmergencyContact, isOne, sameId } from '../warning/warning-records';
+import { fnW } from '../warning/warning-time';
+
+/** The weekdays in the order they are offered and sent: Monday first. */
+export const WEEKDAYS: readonly { label: string; value: string }[] = [
+  { label: '周一', value: '1' },
+  { label: '周二', value: '2' },
+  { label: '周三', value: '3' },
+  { label: '周四', value: '4' },
+  { label: '周五', value: '5' },
+  { label: '周六', value: '6' },
+  { label: '周日', value: '7' },
+];
+
+/** The chosen weekdays as sent: Monday first, joined by ","; none is the empty text (fires once). */
+export function weekdayText(chosen: readonly string[]): string {
+  return WEEKDAYS.filter((day) => chosen.includes(day.value))
+    .map((day) => day.value)
+    .join(',');
+}
+
+const column = (name: string, size: number): PickerColumn => ({
+  name,
+  options: Array.from({ length: size }, (_, n) => ({ text: fnW(n), value: fnW(n) })),
+});
+
+type Id = number | string;
+
+// A save that gets no answer at all is given up with the spinner's own guard; then "提交" works again.
+const SAVE_GUARD_MS = 20000;
+
+/** Creates one repeating warning: a name, a time of day, the weekdays and the contacts it concerns. */
+@Component({
+  selector: 'page-warning3',
+  templateUrl: 'warning3.html',
+  styleUrl: 'warning3.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
+    IonSelect, IonSelectOption, ColumnPicker,
+  ],
+})
+export class warning3Page implements OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(IonNav);
+  private readonly place = inject(WarningPlaceService);
+
+  readonly timingName = signal<string | undefined>(undefined);
+  readonly timingDate = signal<string | undefined>(undefined);
+  readonly timingCycle = signal<string[]>([]);
+  readonly arrList = signal<EmergencyContact[]>([]);
+  readonly timingUser = signal<Id[]>([]);
+  readonly timingUserName = signal('');
+
+  protected readonly weekdays = WEEKDAYS;
+  protected readonly timeColumns = [column('时', 24), column('分', 60), column('秒', 60)];
+  private readonly timePicker = viewChild(ColumnPicker);
+  // One submission at a time: a second press while one is under way must not create a second warning.
+  private submitting = false;
+  private submitGuard: ReturnType<typeof setTimeout> | undefined;
+  private shown = true;
+
+  constructor() {
+    addIcons({ chevronBack });
+    this.place.loadMapScript();
+    loadContacts(this.http, (list) => {
+      this.arrList.set(list);
+      for (const contact of list) if (isOne(contact.isDefault)) this.choose(contact);
+    });
+  }
+
+  ionViewWillEnter(): void {}
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  ngOnDestroy(): void {
+    this.shown = false;
+    clearTimeout(this.submitGuard);
+  }
+
+  goBacks(): void {
+    this.shown = false;
+    void this.nav.pop();
+  }
+
+  async selectUser(): Promise<void> {
+    const list = this.arrList();
+    const chosen = this.timingUser();
+    const ids = await contactChoice(this.alerts, '应急联系人', list, (c) => chosen.some((id) => sameId(id, c.urgentId)));
+    if (ids === null) return;
+    this.timingUser.set(ids);
+    this.timingUserName.set(list.filter((c) => ids.some((id) => sameId(id, c.urgentId))).map((c) => c.urgentName).join(','));
+  }
+
+  /** Hour, minute and second from the picker, two digits each. */
+  timeChange([hour, minute, second]: (string | number)[]): void {
+    this.timingDate.set([hour, minute, second].map((part) => fnW(Number(part))).join(':'));
+  }
+
+  saveTiming(): void {
+    if (this.submitting) return;
+    if (!this.timingName()?.trim()) {
+      void this.alert('请输入定时预警名！');
+      return;
+    }
+    if (!this.timingDate()?.trim()) {
+      void this.alert('请选择定时预警时间！');
+      return;
+    }
+    this.submitting = true;
+    void this.saveTim();
+  }
+
+  async saveTim(): Promise<void> {
+    const { lat, lon } = await this.place.saveWarning();
+    await this.addressName(lat, lon);
+  }
+
+  async addressName(latitude: number, longitude: number): Promise<void> {
+    const { locationX, locationY, locationName } = await this.place.addressName(latitude, longitude);
+    this.save(locationX, locationY, locationName);
+  }
+
+  save(longitude: string | 0, latitude: string | 0, locationName: string): void {
+    // Left with the back arrow while the position was being found: back means without saving.
+    if (!this.shown) {
+      this.submitting = false;
+      return;
+    }
+    this.loading.showLoading('数据加载中...');
+    this.submitGuard = setTimeout(() => (this.submitting = false), SAVE_GUARD_MS);
+    this.http.uniPost(
+      'repeatedWarningAdd',
+      {
+        locationX: longitude,
+        locationY: latitude,
+        locationName,
+        timingName: this.timingName(),
+        timingCycle: weekdayText(this.timingCycle()),
+        timingDate: this.timingDate(),
+        urgentId: this.timingUser(),
+      },
+      () => {
+        clearTimeout(this.submitGuard);
+        if (this.shown) void this.nav.pop();
+        this.loading.hideLoading();
+      },
+      () => {
+        clearTimeout(this.submitGuard);
+        this.submitting = false;
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad('服务器错误,请稍后再试！');
+      },
+    );
+  }
+
+  protected openTimePicker(): void {
+    this.timePicker()?.open(this.timingDate()?.split(':') ?? []);
+  }
+
+  protected cycleChange(value: unknown): void {
+    this.timingCycle.set(Array.isArray(value) ? value.map(String) : []);
+  }
+
+  private choose(contact: EmergencyContact): void {
+    this.timingUser.update((ids) => [...ids, contact.urgentId]);
+    this.timingUserName.update((names) => (names ? names + ',' : '') + contact.urgentName);
+  }
+
+  private async alert(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
+    await alert.present();
+  }
+}
