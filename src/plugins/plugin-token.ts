@@ -13,3 +13,13 @@ export function pluginToken<T extends object>(name: string, plugin: T): Injectio
       }),
   });
 }
+
+/**
+ * A plugin's browser implementation, loaded once. Capacitor asks for it on every call until the first load has
+ * finished, so calls made together would otherwise each get an instance of their own (a listener on one,
+ * the events on another).
+ */
+export function webOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => (loaded ??= load());
+}

@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
-import { pluginToken } from '../plugin-token';
+import { pluginToken, webOnce } from '../plugin-token';
 import type { AndroidPermissionsPlugin } from './definitions';
 
 export const AndroidPermissions = registerPlugin<AndroidPermissionsPlugin>('AndroidPermissions', {
-  web: () => import('./web').then((m) => new m.AndroidPermissionsWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.AndroidPermissionsWeb())),
 });
 
 export const ANDROID_PERMISSIONS = pluginToken<AndroidPermissionsPlugin>('AndroidPermissions', AndroidPermissions);

@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
-import { pluginToken } from '../plugin-token';
+import { pluginToken, webOnce } from '../plugin-token';
 import type { BackgroundModePlugin } from './definitions';
 
 export const BackgroundMode = registerPlugin<BackgroundModePlugin>('BackgroundMode', {
-  web: () => import('./web').then((m) => new m.BackgroundModeWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.BackgroundModeWeb())),
 });
 
 export const BACKGROUND_MODE = pluginToken<BackgroundModePlugin>('BackgroundMode', BackgroundMode);

@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
-import { pluginToken } from '../plugin-token';
+import { pluginToken, webOnce } from '../plugin-token';
 import type { DiallerPlugin } from './definitions';
 
 export const Dialler = registerPlugin<DiallerPlugin>('Dialler', {
-  web: () => import('./web').then((m) => new m.DiallerWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.DiallerWeb())),
 });
 
 export const DIALLER = pluginToken<DiallerPlugin>('Dialler', Dialler);

@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
-import { pluginToken } from '../plugin-token';
+import { pluginToken, webOnce } from '../plugin-token';
 import type { FileOpenerPlugin } from './definitions';
 
 export const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener', {
-  web: () => import('./web').then((m) => new m.FileOpenerWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.FileOpenerWeb())),
 });
 
 export const FILE_OPENER = pluginToken<FileOpenerPlugin>('FileOpener', FileOpener);

@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
-import { pluginToken } from '../plugin-token';
+import { pluginToken, webOnce } from '../plugin-token';
 import type { FileTransferPlugin } from './definitions';
 
 export const FileTransfer = registerPlugin<FileTransferPlugin>('FileTransfer', {
-  web: () => import('./web').then((m) => new m.FileTransferWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.FileTransferWeb())),
 });
 
 export const FILE_TRANSFER = pluginToken<FileTransferPlugin>('FileTransfer', FileTransfer);
