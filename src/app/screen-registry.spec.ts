@@ -33,7 +33,8 @@ describe('screen registry', () => {
   const built = ALL_SCREENS.filter(([name]) => screenEntry(name)?.load).map(([name]) => name);
   const toCome = ALL_SCREENS.filter(([name]) => !screenEntry(name)?.load).map(([name]) => name);
 
-  it.each(built)('opens %s as a standalone screen', async (name) => {
+  // The first screen loaded pulls in the shared Ionic code, which takes a while on a busy machine.
+  it.each(built)('opens %s as a standalone screen', { timeout: 20000 }, async (name) => {
     const component = await screenEntry(name)!.load!();
     expect(reflectComponentType(component)?.isStandalone).toBe(true);
   });
