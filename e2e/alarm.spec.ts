@@ -1,29 +1,21 @@
 import type { Page } from '@playwright/test';
 import type { SampleServerClient } from '../sample-server/client';
-import { account, signInByPhone } from './support/app';
+import { BEIJING, BEIJING_ADDRESS, account, signInByPhone, stubMaps } from './support/app';
 import { expect, test } from './support/server';
 
 const MIN5 = 5 * 60_000;
-// Beijing in WGS-84, and where it lies in GCJ-02 as the app reports it.
-const BEIJING = { latitude: 39.9, longitude: 116.4 };
+// Where Beijing lies in GCJ-02, as the app reports it.
 const REPORTED = { locationX: '116.4062428', locationY: '39.9014035' };
-const ADDRESS = '中国北京市东城区';
+const ADDRESS = BEIJING_ADDRESS;
 // Phone type 1 of the sample server: 张伟 holds product 1.
 const RESCUE = '+861065281000';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
 
-// A stand-in for the vendor's script on either address, so that no test reaches the vendor.
-const MAPS_STUB = `window.google = { maps: { Geocoder: function () {
-  this.geocode = function (request, done) {
-    done([{ formatted_address: '${ADDRESS}', types: ['locality', 'political'], address_components: [{ long_name: '北京市' }] }], 'OK');
-  };
-} } };`;
-
 /** The web dialler goes to a tel: address; the page records it and stays where it is. */
 async function prepare(page: Page) {
   await page.clock.install();
-  await page.route(/\/maps\/api\/js\?/, (route) => route.fulfill({ contentType: 'text/javascript', body: MAPS_STUB }));
+  await stubMaps(page);
   await page.addInitScript(() => {
     const w = window as unknown as { dialled: string[]; navigation?: EventTarget };
     w.dialled = [];

@@ -1,18 +1,21 @@
 import { Page } from '@playwright/test';
-import { signInByPhone, visible } from './support/app';
+import { BEIJING, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
+
+test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
 
 const home = (page: Page) => visible(page, 'page-home');
 const cards = (page: Page) => home(page).locator('.card');
 
 async function signedInHome(page: Page, phone: string) {
+  await stubMaps(page);
   await signInByPhone(page, phone);
   await expect(cards(page)).toHaveCount(10);
 }
 
 test('a signed-in user sees the city, the tiles of the product and the first page of news', async ({ page }) => {
   await signedInHome(page, '13800000002');
-  await expect(home(page).locator('.city')).toHaveText(/\S/);
+  await expect(home(page).locator('.city')).toHaveText('北京市');
   await expect(home(page).locator('.tile')).toHaveText(['犯罪地图', '地区风险', '自救指南', '安全资讯', '互助地图', '心理咨询', '安全周报']);
   await expect(cards(page).first().locator('.headline')).toHaveText('国内多地迎来强降雨，出行请关注天气预警');
   await expect(cards(page).first().locator('.age')).toHaveText('刚刚 发布');

@@ -27,3 +27,19 @@ export async function account(server: SampleServerClient, phone: string) {
   if (!found) throw new Error(`no account ${phone}`);
   return found;
 }
+
+/** Beijing in WGS-84, for `test.use({ geolocation: BEIJING, permissions: ['geolocation'] })`. */
+export const BEIJING = { latitude: 39.9, longitude: 116.4 };
+export const BEIJING_ADDRESS = '中国北京市东城区';
+
+// A stand-in for the vendor's script on either address, so that no test reaches the vendor.
+const MAPS_STUB = `window.google = { maps: { Geocoder: function () {
+  this.geocode = function (request, done) {
+    done([{ formatted_address: '${BEIJING_ADDRESS}', types: ['locality', 'political'], address_components: [{ long_name: '北京市' }] }], 'OK');
+  };
+} } };`;
+
+/** Answers the maps script with a geocoder that finds Beijing. */
+export async function stubMaps(page: Page) {
+  await page.route(/\/maps\/api\/js\?/, (route) => route.fulfill({ contentType: 'text/javascript', body: MAPS_STUB }));
+}
