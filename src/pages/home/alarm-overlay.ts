@@ -127,7 +127,7 @@ export class AlarmOverlay implements OnDestroy {
   }
 
   startNotification(): void {
-    this.log('startNotification', this.recorder.startNotification((notice) => this.onNotice(notice)));
+    this.log('startNotification', this.recorder.startNotification({}, (notice) => this.onNotice(notice)));
   }
 
   stopNotification(): void {

@@ -41,6 +41,7 @@ import { UserService } from '../../providers/user/user.service';
 import { NetworkService } from '../../providers/util/network.service';
 import { OpenResource } from '../../providers/util/open-resource';
 import { TimeUtil } from '../../providers/util/time.util';
+import { AlarmOverlay } from './alarm-overlay';
 
 export const FONT_SIZE_KEY = 'homeNewFontSizeStorage';
 export const DEFAULT_FONT_SIZE = { id: '2', name: '中', value: '16px' };
@@ -137,6 +138,7 @@ export function storedFontSize(text: string | null): string | null {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
+    AlarmOverlay,
   ],
 })
 export class home implements OnDestroy {

@@ -36,7 +36,7 @@ export interface PickerColumn {
   `,
   styles: `
     ion-modal.column-picker {
-      --height: auto;
+      --height: 260px;
       align-items: flex-end;
     }
   `,

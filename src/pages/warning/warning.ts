@@ -86,8 +86,9 @@ export class warningPage implements OnDestroy {
 
   private warningInterval: ReturnType<typeof setInterval> | undefined;
   private warningInterval2: ReturnType<typeof setInterval> | undefined;
-  // Tickers belong to a screen in view: an answer that arrives after the user left starts none.
-  private inView = false;
+  // Tickers belong to a screen in view: an answer that arrives after the user left starts none. A new screen
+  // counts as in view at once, since its first answers may come before the framework's will-enter.
+  private inView = true;
   private readonly durationPicker = viewChild(ColumnPicker);
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -11,8 +11,8 @@ export interface OdraAudioRecorderPlugin {
   /** Ends the recording in progress, which then sends its stop notice; harmless without one. */
   stopRecord(): Promise<void>;
   isRecording(): Promise<{ recording: boolean }>;
-  /** Opens the notice channel; resolves to the channel's id. */
-  startNotification(callback: RecorderNoticeCallback): Promise<string>;
+  /** Opens the notice channel; resolves to the channel's id. Options come first, as in every callback method. */
+  startNotification(options: Record<string, never>, callback: RecorderNoticeCallback): Promise<string>;
   stopNotification(): Promise<void>;
 }
 

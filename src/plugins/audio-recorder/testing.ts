@@ -23,7 +23,7 @@ export class FakeAudioRecorder implements OdraAudioRecorderPlugin {
     return { recording: this.recording };
   }
 
-  async startNotification(callback: RecorderNoticeCallback): Promise<string> {
+  async startNotification(_options: Record<string, never>, callback: RecorderNoticeCallback): Promise<string> {
     this.act('startNotification');
     this.channel = callback;
     return '1';

@@ -46,7 +46,7 @@ describe('OdraAudioRecorderWeb', () => {
   it('ends a recording with a stop notice naming its file in the recorder folder, kept for the upload', async () => {
     const recorder = new OdraAudioRecorderWeb();
     const notices: string[] = [];
-    await recorder.startNotification((n) => notices.push(n));
+    await recorder.startNotification({}, (n) => notices.push(n));
     const started = recorder.startRecord();
     await settle();
     openMicrophone!();
@@ -63,7 +63,7 @@ describe('OdraAudioRecorderWeb', () => {
   it('stops a recording whose release came while the microphone was still opening', async () => {
     const recorder = new OdraAudioRecorderWeb();
     const notices: string[] = [];
-    await recorder.startNotification((n) => notices.push(n));
+    await recorder.startNotification({}, (n) => notices.push(n));
     void recorder.startRecord();
     const stopped = recorder.stopRecord();
     await settle();
@@ -77,7 +77,7 @@ describe('OdraAudioRecorderWeb', () => {
   it('treats a stop without a recording as harmless', async () => {
     const recorder = new OdraAudioRecorderWeb();
     const notices: string[] = [];
-    await recorder.startNotification((n) => notices.push(n));
+    await recorder.startNotification({}, (n) => notices.push(n));
     await recorder.stopRecord();
     await settle();
     expect(notices).toEqual([]);
@@ -87,14 +87,14 @@ describe('OdraAudioRecorderWeb', () => {
     const recorder = new OdraAudioRecorderWeb();
     const first: string[] = [];
     const second: string[] = [];
-    await recorder.startNotification((n) => first.push(n));
+    await recorder.startNotification({}, (n) => first.push(n));
     const started = recorder.startRecord();
     await settle();
     openMicrophone!();
     await started;
     await recorder.stopRecord();
     await recorder.stopNotification();
-    await recorder.startNotification((n) => second.push(n));
+    await recorder.startNotification({}, (n) => second.push(n));
     await settle();
     expect(first.some((n) => n.startsWith('stopped:'))).toBe(true);
     expect(second).toEqual([]);

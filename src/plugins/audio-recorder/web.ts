@@ -54,7 +54,7 @@ export class OdraAudioRecorderWeb extends WebPlugin implements OdraAudioRecorder
     return { recording: this.current?.recorder.state === 'recording' };
   }
 
-  async startNotification(callback: RecorderNoticeCallback): Promise<string> {
+  async startNotification(_options: Record<string, never>, callback: RecorderNoticeCallback): Promise<string> {
     const id = String(++this.nextChannel);
     this.channels.set(id, callback);
     return id;
