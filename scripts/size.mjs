@@ -22,6 +22,20 @@ for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
   if (ref && !/^([a-z]+:)?\/\//i.test(ref)) files.add(ref.replace(/[?#].*$/, '').replace(/^\//, ''));
 }
 
+// index.html names only some of the initial chunks; the rest come in through their static imports.
+const pending = [...files].filter((f) => f.endsWith('.js'));
+while (pending.length > 0) {
+  const file = pending.pop();
+  const code = readFileSync(join(dir, file), 'utf8');
+  for (const [, ref] of code.matchAll(/(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g)) {
+    const name = ref.slice(2);
+    if (!files.has(name)) {
+      files.add(name);
+      pending.push(name);
+    }
+  }
+}
+
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`.padStart(10);
 const width = Math.max(5, ...[...files].map((f) => f.length));
 let raw = 0;
