@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SampleServerClient } from '../sample-server/client';
-import { BEIJING, BEIJING_ADDRESS, account, signInByPhone, stubMaps } from './support/app';
+import { BEIJING, BEIJING_ADDRESS, account, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
 const MIN5 = 5 * 60_000;
@@ -42,8 +42,8 @@ async function openAlarmPage(page: Page, sampleServer: SampleServerClient) {
   await page.clock.runFor(2000);
 }
 
-async function raiseAlarm(page: Page) {
-  await page.getByRole('button', { name: '一键报警' }).click();
+async function raiseAlarm(page: Page, call = '一键报警') {
+  await page.getByRole('button', { name: call }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button')).toHaveText([`安途救援客服电话：${RESCUE}`, '意外/救援服务电话：+861065281001', '关闭']);
   await sheet.getByRole('button', { name: `安途救援客服电话：${RESCUE}` }).click();
@@ -92,4 +92,22 @@ test('an alarm still active when the app starts again resumes its reports at onc
   await expect.poll(async () => (await sampleServer.requests('policePositionAdd')).length).toBe(1);
   await page.clock.runFor(MIN5);
   await expect.poll(async () => (await sampleServer.requests('policePositionAdd')).length).toBe(2);
+});
+
+test('from the home screen the tab shell raises the alarm with its own position and address', async ({ page, sampleServer }) => {
+  await prepare(page);
+  await signInByPhone(page, '13800000001');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('telList'))).toContain(RESCUE);
+  await page.clock.runFor(2000);
+  await expect(visible(page, 'ion-button.city')).toContainText('北京市');
+  await sampleServer.clearRequests();
+
+  await page.getByRole('button', { name: '一键报警' }).click();
+  await raiseAlarm(page, '拨打报警电话');
+  await expect.poll(async () => (await sampleServer.requests('initiatingAlarm')).length).toBe(1);
+  const [record] = await sampleServer.requests('initiatingAlarm');
+  expect((record.body as any).req).toEqual({ ...REPORTED, locationName: ADDRESS, alarmPhone: RESCUE, alarmType: 0 });
+  await expect.poll(() => dialled(page)).toEqual([`tel:${RESCUE}`]);
+  await page.clock.runFor(MIN5);
+  await expect.poll(async () => (await sampleServer.requests('policePositionAdd')).length).toBe(1);
 });

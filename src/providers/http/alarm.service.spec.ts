@@ -134,6 +134,22 @@ describe('AlarmService', () => {
       expect(posted(backend, 'getAlarmPartNumber')).toHaveLength(1);
     });
 
+    it('dials again on a press after the dial, leaving the registration to the counter check still open', async () => {
+      alarm.onSOS();
+      const [check] = posted(backend, 'getAlarmPartNumber');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(dialled()).toHaveLength(1);
+      alarm.onSOS();
+      expect(posted(backend, 'getAlarmPartNumber')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      answer(check, NONE_ACTIVE);
+      expect(sent('initiatingAlarm')).toEqual([record(RESCUE.phoneNumber)]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(dialled()).toEqual([RESCUE.phoneNumber, RESCUE.phoneNumber]);
+      alarm.onSOS();
+      expect(posted(backend, 'getAlarmPartNumber')).toHaveLength(1);
+    });
+
     it('refreshes the list after a call, by the product of the user', () => {
       alarm.onSOS();
       expect(sent('getAlarmPhone')).toEqual([{ phoneType: 0 }]);
@@ -172,6 +188,7 @@ describe('AlarmService', () => {
       ['not a list', '{"phoneNumber":"110"}', BUILT_IN],
       ['only numbers with other characters', [{ phoneName: 'x', phoneNumber: 'tel:110;x' }], BUILT_IN],
       ['one bad number among good ones', [{ phoneName: 'x', phoneNumber: '110#' }, SECOND], [SECOND]],
+      ['a number with a line break', [{ phoneName: 'x', phoneNumber: '110\n120' }, { phoneName: 'y', phoneNumber: '110\t' }], BUILT_IN],
     ])('with %s stored, calls with the usable numbers or the built-in list', (_case, stored, expected) => {
       if (stored !== null) store(stored);
       expect(alarm.alarmList()).toEqual(expected);

@@ -32,8 +32,8 @@ export const ALARM_CHECK_RETRY_MS = 60000;
 export const SERVER_ERROR_RETRY = '服务器错误,请稍后重试';
 const ALARM_KIND = 0;
 const ALARM_TYPE = 0;
-// What a phone number may hold before it is handed to the dialler.
-const DIALLABLE = /^[+\d\s\-()]*\d[+\d\s\-()]*$/;
+// What a phone number may hold before it is handed to the dialler; blanks are plain spaces, not line breaks or tabs.
+const DIALLABLE = /^[+\d \-()]*\d[+\d \-()]*$/;
 
 /** Phone type of the alarm list by the user's product. */
 export function phoneTypeOf(productType: unknown): number {
@@ -109,8 +109,10 @@ export class AlarmService {
   alarmInterval: ReturnType<typeof setInterval> | undefined;
   errorInterval: ReturnType<typeof setInterval> | undefined;
 
-  // One dial procedure at a time: a second press while one is under way would dial and register twice.
+  // A press before the last one has dialled would dial twice; it is ignored.
   private dialPending = false;
+  // A counter check still open registers the alarm when it settles: a press after the dial asks no second one.
+  private checkOpen = false;
   // Counts start requests, so that a report can tell whether one arrived while it was out.
   private starts = 0;
 
@@ -301,28 +303,23 @@ export class AlarmService {
       return;
     }
     this.dialPending = true;
-    const signedIn = this.root.loginFlag;
     let dialled = false;
-    let checked = !signedIn;
-    const settle = () => {
-      if (dialled && checked) this.dialPending = false;
-    };
     const dialOnce = () => {
-      if (!dialled) {
-        dialled = true;
-        this.dial(entry);
-      }
-      settle();
+      if (dialled) return;
+      dialled = true;
+      this.dialPending = false;
+      this.dial(entry);
     };
     const fallback = setTimeout(dialOnce, DIAL_FALLBACK_MS);
-    if (!signedIn) return;
+    if (!this.root.loginFlag || this.checkOpen) return;
+    this.checkOpen = true;
     const register = () => {
       this.saveAlarm(...this.shellPosition(), entry.phoneNumber);
       this.startInterval();
     };
     this.postBounded<AlarmCounts>('getAlarmPartNumber', {}, {
       answer: (counts) => {
-        checked = true;
+        this.checkOpen = false;
         clearTimeout(fallback);
         this.loading.hideLoading();
         if (!alarmActive(counts)) this.saveAlarm(...this.shellPosition(), entry.phoneNumber);
@@ -331,16 +328,14 @@ export class AlarmService {
       },
       // The fallback still dials; the alarm is registered all the same, since the counters are unknown.
       error: () => {
-        checked = true;
+        this.checkOpen = false;
         this.loading.hideLoading();
         this.loading.otherErrorLoad(SERVER_ERROR_RETRY);
         register();
-        settle();
       },
       lost: () => {
-        checked = true;
+        this.checkOpen = false;
         register();
-        settle();
       },
     });
   }
