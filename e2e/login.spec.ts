@@ -44,3 +44,13 @@ test('the country-code picker hands its code back to the sign-in screen', async 
   await expect(page.getByRole('button', { name: '+44', exact: true })).toBeVisible();
   await expect(page.getByText('选择国家')).toHaveCount(0);
 });
+
+test("the picker's back arrow returns without changing the country code", async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '+86' }).click();
+  await expect(page.getByText('选择国家')).toBeVisible();
+  await expect(page.locator('ion-item').locator('visible=true').filter({ hasText: '+44' }).first()).toBeVisible();
+  await visible(page, 'page-phone-code ion-back-button').click();
+  await expect(page.getByText('选择国家')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '+86', exact: true })).toBeVisible();
+});

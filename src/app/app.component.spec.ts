@@ -133,6 +133,31 @@ describe('MyApp start-up and automatic sign-in', () => {
     expect(logins()).toHaveLength(1);
   });
 
+  it('stops retrying once a sign-in screen has signed the user in, keeping the new user and key', async () => {
+    localStorage.setItem('loginKey', 'old');
+    app.loadLoginProcess();
+    answer(logins()[0], 1000);
+    // What a manual sign-in on a linked sign-in screen leaves behind.
+    localStorage.setItem('loginKey', 'manual');
+    root.loginFlag = true;
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(logins()).toEqual([]);
+    expect(localStorage.getItem('loginKey')).toBe('manual');
+  });
+
+  it('ignores an automatic answer that comes after a manual sign-in, and stops its timer', async () => {
+    localStorage.setItem('loginKey', 'old');
+    app.loadLoginProcess();
+    const [first] = logins();
+    const users = TestBed.inject(UserService);
+    users.signIn({ uid: 5, token: 'manual', saltKey: 'manual' });
+    root.loginFlag = true;
+    answer(first, 0, { uid: 9, token: 'auto', saltKey: 'auto' });
+    expect([users.getToken(), localStorage.getItem('loginKey')]).toEqual(['manual', 'manual']);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(logins()).toEqual([]);
+  });
+
   it('keeps the stored key when the answer has no saltKey', () => {
     localStorage.setItem('loginKey', 'k');
     app.loadLoginProcess();

@@ -144,6 +144,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
     this.root.setRootPage(linked?.name ?? MainPage, linked?.params ?? {});
     const offlineAtStart = this.network.isOffline();
     this.loginTimer = setInterval(() => {
+      // A sign-in made meanwhile on a linked sign-in screen has spent the stored key: its next answer would be 7001.
+      if (this.root.loginFlag) return clearInterval(this.loginTimer);
       if (offlineAtStart && this.network.isOffline()) return;
       this.loginPost(this.loginTimer, loginKey);
     }, AUTO_LOGIN_PERIOD_MS);
@@ -156,8 +158,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
       'login',
       { authKey: loginKey },
       (data) => {
-        if (this.root.loginFlag) return;
         clearInterval(conn);
+        if (this.root.loginFlag) return;
         const resp = data.resp ?? {};
         if (UserService.wantsProfileNotice(resp)) this.doWarn();
         const record = UserService.recordFromSignIn(resp);

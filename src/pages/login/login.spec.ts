@@ -63,11 +63,33 @@ describe('LoginPage', () => {
     ['', '+86', '手机号码或国家区号为空！'],
     ['1380000000', '+86', '手机号码不正确！'],
     [' 13800000000', '+86', '手机号码不正确！'],
+    ['13800000000 ', '+86', '手机号码不正确！'],
+    ['12800000000', '+86', '手机号码不正确！'],
+    ['16800000000', '+86', '手机号码不正确！'],
+    ['19800000000', '+86', '手机号码不正确！'],
+    ['138000000001', '+86', '手机号码不正确！'],
+    ['1380000000a', '+86', '手机号码不正确！'],
+    ['13800000000', '', '手机号码或国家区号为空！'],
   ])('refuses a code request for "%s" with %s', async (phone, phoneCode, message) => {
     fill(phone, '', phoneCode);
     page.doCode();
     expect(await alerts()).toEqual([message]);
     expect(calls('getCodeId')).toEqual([]);
+  });
+
+  it.each(['13800000000', '14500000000', '15900000000', '17700000000', '18600000000'])('asks a code for %s under +86', (phone) => {
+    fill(phone);
+    page.doCode();
+    expect(calls('getCodeId')).toHaveLength(1);
+  });
+
+  it('checks the number again when tapped during a countdown', async () => {
+    fill('13800000000');
+    page.doCode();
+    (page as any).patch('phone', '');
+    page.doCode();
+    expect(await alerts()).toEqual(['手机号码或国家区号为空！']);
+    expect(calls('getCodeId')).toHaveLength(1);
   });
 
   it('asks a code for any number under another country code', () => {

@@ -45,6 +45,14 @@ describe('SignInFrame', () => {
     expect(dialler.numbers).toEqual(['4008001234']);
   });
 
+  it('dials a number the server sent as a JSON number as its text', () => {
+    const f = frame();
+    answerServiceLine([{ phoneName: 'a', phoneNumber: 4008001234 }]);
+    expect(f['tels']()).toBe('4008001234');
+    f.onTel();
+    expect(dialler.numbers).toEqual(['4008001234']);
+  });
+
   it('dials nothing while the service line has no number', () => {
     const f = frame();
     answerServiceLine([]);

@@ -83,6 +83,15 @@ describe('Login3Page', () => {
     expect(nav.pushRoot).not.toHaveBeenCalled();
   });
 
+  it('offers no registration for an answer with another vt, even with 7003', async () => {
+    type('900', '800', '7000');
+    page.doLogin();
+    const [call] = calls('appLogin');
+    call.flush(JSON.stringify({ retcode: 7003, retmsg: '该支付码尚未注册', vt: 1, resp: {} }));
+    const [alert] = await shownAlerts();
+    expect([alert.options['message'], alert.options['buttons']]).toEqual(['该支付码尚未注册', ['关闭']]);
+  });
+
   it('shows any other refusal with the one button', async () => {
     type('100', '200', '3000');
     page.doLogin();

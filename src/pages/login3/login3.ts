@@ -2,7 +2,7 @@ import { Component, inject, viewChild } from '@angular/core';
 import { IonInput } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { SignInFrame, SignInLink } from '../login/sign-in-frame';
-import { HttpService } from '../../providers/http/http.service';
+import { HttpService, INVALID_ANSWER } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SignInService } from '../../providers/user/sign-in.service';
 import { PayCodeBox, PayCodeEntry } from '../../providers/util/pay-code-entry';
@@ -49,8 +49,9 @@ export class Login3Page {
       'login',
       { loginType: 5, payCode, pwd: this.signIn.pwd() },
       (data) => this.signIn.succeed(data.resp ?? {}),
-      (data) => {
-        if (String(data?.retcode) !== UNREGISTERED_PAY_CODE) return this.signIn.fail(data);
+      (data, reason) => {
+        // An answer that is not this request's own (wrong vt) offers nothing, whatever code it carries.
+        if (reason === INVALID_ANSWER || String(data?.retcode) !== UNREGISTERED_PAY_CODE) return this.signIn.fail(data);
         this.loading.hideLoading();
         const message = typeof data?.retmsg === 'string' ? data.retmsg : '';
         void this.signIn.alert(message, [

@@ -44,7 +44,8 @@ export class SignInService {
       { phoneType: SERVICE_LINE_TYPE },
       (data) => {
         const first = data.resp?.phoneList?.[0]?.phoneNumber;
-        if (first) setTels(first);
+        // Dialled as text: a number sent as a JSON number would reach the native dialler as no number at all.
+        if (first) setTels(String(first));
       },
       () => {},
     );
