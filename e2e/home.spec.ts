@@ -78,3 +78,33 @@ test('a tile of a screen still to come stays on the home screen and says so', as
   await expect(page.getByText('该功能暂未开放')).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
 });
+
+test('the alarm bar of the web viewer raises the one-tap alarm call of the tab shell', async ({ page, sampleServer }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[]; navigation?: EventTarget };
+    w.dialled = [];
+    w.navigation?.addEventListener('navigate', (event: any) => {
+      if (!String(event.destination.url).startsWith('tel:')) return;
+      w.dialled.push(event.destination.url);
+      event.preventDefault();
+    });
+  });
+  await signedInHome(page, '13800000001');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('telList'))).toContain('+861065281000');
+  // No built opener asks for the bar yet (the self-help list will): open the viewer as it will, by name.
+  const resUrl = new URL('halcyra/files/news.html?id=1', sampleServer.baseUrl).href;
+  await page.evaluate((url) => {
+    const ng = (window as any).ng;
+    const home = ng.getComponent(document.querySelector('page-home'));
+    return home.screens.push(home.nav, 'viewInfo', { resUrl: url, resTitle: '自救指南', sos: 1 });
+  }, resUrl);
+  const viewer = visible(page, 'page-view-info');
+  await sampleServer.clearRequests();
+  await viewer.getByRole('button', { name: '一键报警' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: '安途救援客服电话：+861065281000' }).click();
+  await expect.poll(async () => (await sampleServer.requests('initiatingAlarm')).length).toBe(1);
+  const [record] = await sampleServer.requests('initiatingAlarm');
+  expect((record.body as any).req).toMatchObject({ alarmPhone: '+861065281000', alarmType: 0 });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toHaveLength(1);
+});

@@ -75,4 +75,18 @@ test('the message centre lists the server\'s notices and opens one in the web vi
   await viewer.getByRole('button', { name: '返回' }).click();
   await expect(centre.locator('ion-item')).toHaveCount(9);
   await expect.poll(async () => (await sampleServer.requests('getPushMessage')).length).toBe(1);
+
+  // The weekly report is a PDF file: a modal page, and closing it reloads the list too.
+  await entries.filter({ hasText: '安全周报' }).click();
+  const pdf = visible(page, 'ion-modal page-view-pdf');
+  await expect(pdf.locator('ion-title')).toHaveText('第18期境外安全...');
+  await expect(pdf.locator('canvas.pdf-page')).not.toHaveCount(0);
+  await pdf.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect.poll(async () => (await sampleServer.requests('getPushMessage')).length).toBe(2);
+  await expect(centre.locator('ion-item')).toHaveCount(9);
+
+  await centre.getByRole('button', { name: '返回' }).click();
+  await expect(centre).toHaveCount(0);
+  await expect(visible(page, 'page-home')).toHaveCount(1);
 });

@@ -225,6 +225,22 @@ describe('home', () => {
       expect(home.arrList()).toHaveLength(10);
     });
 
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['an object', { textTitle: 'x' }],
+      ['a text', 'abc'],
+      ['null entries', [null, item(11), 7]],
+    ])('keeps only records from a newslist of %s, on the first page and the next', async (_, newslist) => {
+      const home = await withFirstPage(10);
+      home.doInfinite(indicator());
+      answer(newsCalls()[0], { ...page([], [7, 8, 9]), newslist });
+      const after = home.arrList().map((i) => i.textId);
+      expect(after.slice(0, 10)).toEqual(items(10).map((i) => i.textId));
+      home.doRefresh(indicator());
+      answer(newsCalls()[0], { ...page([]), newslist });
+      expect(home.arrList().map((i) => i.textId)).toEqual(after.slice(10));
+    });
+
     it('gives up waiting after 10 s with the network toast, and still appends a late answer', async () => {
       const home = await withFirstPage(10);
       const scroll = indicator();

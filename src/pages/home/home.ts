@@ -120,6 +120,12 @@ export function storedFontSize(text: string | null): string | null {
   }
 }
 
+/** The items of an answer; a list that is no list, or entries that are no records, would break the cards. */
+function newsItems(page: NewsPage): HomeNewsItem[] {
+  const list: unknown = page.newslist;
+  return Array.isArray(list) ? list.filter((item): item is HomeNewsItem => typeof item === 'object' && item !== null) : [];
+}
+
 /** The home screen: city, menu grid, news feed and the footer to the warnings, the alarm and "my". */
 @Component({
   selector: 'page-home',
@@ -232,7 +238,7 @@ export class home implements OnDestroy {
       (data) => {
         const page = data.resp ?? {};
         this.takeCounters(page);
-        this.arrList.set(page.newslist ?? []);
+        this.arrList.set(newsItems(page));
       },
       () => {},
     );
@@ -258,7 +264,7 @@ export class home implements OnDestroy {
         const page = data.resp ?? {};
         this.takeCounters(page);
         // Appended also after the guard has given up on it.
-        this.arrList.update((list) => [...list, ...(page.newslist ?? [])]);
+        this.arrList.update((list) => [...list, ...newsItems(page)]);
         this.endNextPage();
       },
       () => {

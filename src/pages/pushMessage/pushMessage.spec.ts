@@ -67,11 +67,31 @@ describe('pushMessage, the message centre', () => {
       expect(fakes.toast.shown().map((t) => t.message)).toEqual(['服务器错误,请下拉刷新']);
     });
 
-    it('shows nothing for an answer without newsList', () => {
+    it.each<[string, object]>([
+      ['without newsList', {}],
+      ['with an object for newsList', { newsList: { msgTitle: 'x' } }],
+      ['with a text for newsList', { newsList: 'abc' }],
+    ])('shows nothing for an answer %s', (_, resp) => {
       const page = create();
       page.ionViewWillEnter();
-      answer(0, {});
+      answer(0, resp);
       expect(listed(page)).toEqual([]);
+    });
+
+    it('leaves out entries that are no records, and still draws the others', async () => {
+      const fixture = TestBed.createComponent(pushMessage);
+      fixture.componentInstance.ionViewWillEnter();
+      answer(0, { newsList: [null, news[0], 3] });
+      await fixture.whenStable();
+      expect(listed(fixture.componentInstance)).toEqual([news[0]]);
+      expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(1);
+    });
+
+    it('pops the screen from its back arrow', () => {
+      const fixture = TestBed.createComponent(pushMessage);
+      fixture.detectChanges();
+      (fixture.nativeElement.querySelector('ion-button[aria-label="返回"]') as HTMLElement).click();
+      expect(stack.pop).toHaveBeenCalledTimes(1);
     });
 
     it('closes the pull indicator as soon as the reload is sent', () => {
@@ -117,6 +137,22 @@ describe('pushMessage, the message centre', () => {
       await create().onInfo({ taskSourceType, msgData: report('http://api.test.halcyra/weekly/18.PDF') });
       expect(openPdf.mock.calls).toEqual([[{ resUrl: 'http://api.test.halcyra/weekly/18.PDF', resTitle: '第18期周报' }]]);
       expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    it('reloads the list with the spinner once the PDF viewer closes', async () => {
+      let close!: () => void;
+      const modal = { onWillDismiss: () => new Promise<void>((r) => (close = r)) };
+      openPdf.mockResolvedValue(modal);
+      const page = create();
+      page.ionViewWillEnter();
+      answer(0, { newsList: [] });
+      await page.onInfo({ taskSourceType: 7, msgData: report('http://api.test.halcyra/weekly/18.pdf') });
+      backend.expectNone((r) => r.url.includes('/getPushMessage?'));
+      close();
+      await settle();
+      answer(0, { newsList: [{ msgTitle: '周报' }] });
+      expect(listed(page)).toEqual([{ msgTitle: '周报' }]);
+      expect(spinnerTexts()).toEqual(['数据加载中...', '数据加载中...']);
     });
 
     it.each([

@@ -1,9 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -13,12 +14,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { JsonUtil } from '../../providers/util/json.util';
 import { LOCATION_TITLE, NoticeAddress, noticeKind } from '../../providers/util/notice-address';
-import { OpenResource } from '../../providers/util/open-resource';
+import { OpenResource, opensPdf } from '../../providers/util/open-resource';
 
 /** One notice the server keeps for the user. */
 export interface PushMessageItem {
@@ -44,7 +47,8 @@ interface Refresher {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -64,6 +68,10 @@ export class pushMessage {
 
   protected readonly list = signal<PushMessageItem[]>([]);
 
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   /** On first entry and on every return from a screen opened from here. */
   ionViewWillEnter(): void {
     this.initInfo();
@@ -75,8 +83,9 @@ export class pushMessage {
       'getPushMessage',
       {},
       (data) => {
-        const news = data.resp?.newsList;
-        this.list.set(Array.isArray(news) ? news : []);
+        const news: unknown = data.resp?.newsList;
+        // An entry that is no record would break its block.
+        this.list.set(Array.isArray(news) ? news.filter((m): m is PushMessageItem => typeof m === 'object' && m !== null) : []);
         this.loading.hideLoading();
       },
       () => {
@@ -111,7 +120,13 @@ export class pushMessage {
         const data = readMsgData(item.msgData);
         const resUrl = this.address.check(data?.resUrl);
         if (!resUrl) return null;
-        return this.resources.open(this.nav, { resUrl, resTitle: data?.resTitle as string | undefined });
+        const params = { resUrl, resTitle: data?.resTitle as string | undefined };
+        if (!opensPdf(resUrl)) return this.resources.open(this.nav, params);
+        // A modal page does not enter this screen again when it closes: the return reloads the list here.
+        return this.resources.openPdf(params).then((modal) => {
+          void modal?.onWillDismiss().then(() => this.initInfo());
+          return modal;
+        });
       }
       default:
         return null;
