@@ -9,6 +9,7 @@ import { Platform } from '@ionic/angular/platform';
 import { FirstRunPage, MainPage } from '../pages/index';
 import { BACKGROUND_MODE } from '../plugins/background-mode';
 import { PLATFORM_INFO } from '../plugins/platform';
+import { PUSH_CLIENT } from '../plugins/push';
 import { HttpService } from '../providers/http/http.service';
 import { ImUserStatusService } from '../providers/http/im-user-status.service';
 import { LoadingService } from '../providers/http/loading.service';
@@ -50,6 +51,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly signIn = inject(SignInService);
   private readonly translate = inject(TranslateService);
   private readonly xmpp = inject(XMPPService);
+  private readonly pushClient = inject(PUSH_CLIENT);
   // Created with the app, as the chat features expect; nothing calls them here.
   private readonly imStatus = inject(ImUserStatusService);
   private readonly tolva = inject(TolvaService);
@@ -179,6 +181,17 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   doWarn(): void {
     void this.signIn.doWarn();
+  }
+
+  /** Asks the push client for its id until it has one (the tab shell registers push itself). */
+  getRegistrationID(): void {
+    void this.pushClient.getRegistrationID().then(
+      ({ registrationId }) => {
+        if (registrationId) this.registrationId = registrationId;
+        else setTimeout(() => this.getRegistrationID(), 300);
+      },
+      () => {},
+    );
   }
 
   openPage(page: { component: string }): void {
