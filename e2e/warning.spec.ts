@@ -108,3 +108,88 @@ test('a timed warning of the shortest duration counts down and shows itself set 
   await expect(visible(page, 'warning-page .time')).toHaveText(/^00:00:\d\d$/);
   await expect(page.getByRole('button', { name: '结束预警' })).toBeVisible();
 });
+
+/** Adds a repeating warning at 00:00:00 in the editor, with the default contact, and waits for the list. */
+async function addRepeating(page: Page, name: string, weekdays: string[]) {
+  await page.getByRole('tab', { name: '重复预警' }).click();
+  await page.getByRole('button', { name: '添加' }).click();
+  await expect(visible(page, 'page-warning3')).toHaveCount(1);
+  await visible(page, 'page-warning3 input').first().fill(name);
+  await visible(page, 'page-warning3 ion-item').filter({ hasText: '预警时间' }).click();
+  await visible(page, 'ion-modal ion-button').filter({ hasText: '确定' }).click();
+  await expect(visible(page, 'page-warning3 ion-item').filter({ hasText: '预警时间' })).toContainText('00:00:00');
+  if (weekdays.length > 0) {
+    await visible(page, 'page-warning3 ion-select').click();
+    const days = page.getByRole('alertdialog');
+    for (const day of weekdays) await days.getByRole('checkbox', { name: day }).click();
+    await days.getByRole('button', { name: '确定' }).click();
+  }
+  await expect(visible(page, 'page-warning3 ion-item').filter({ hasText: '应急联系人' })).toContainText('张建国');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(visible(page, 'page-warning3')).toHaveCount(0);
+  await expect(visible(page, 'warning-page')).toContainText(name + '：');
+}
+
+test('a repeating warning made in the editor is listed, switched off, kept off when a flip is refused, and deleted by a long press', async ({ page, sampleServer }) => {
+  await prepare(page, { fakeClock: false });
+  await openWarnings(page);
+  await addRepeating(page, '下班回家', ['周三', '周一']);
+  const [add] = await sampleServer.requests('repeatedWarningAdd');
+  expect((add.body as any).req).toEqual({
+    ...REPORTED, locationName: ADDRESS, timingName: '下班回家', timingCycle: '1,3', timingDate: '00:00:00', urgentId: [501],
+  });
+  await expect(visible(page, 'warning-page')).toContainText('下班回家：周一,周三');
+
+  await sampleServer.clearRequests();
+  await visible(page, 'warning-page ion-toggle').click();
+  await expect.poll(async () => (await sampleServer.requests('isOpenWarning')).map((r) => (r.body as any).req.statue)).toEqual([0]);
+  await expect.poll(async () => (await sampleServer.requests('getRepeatedWarningList')).length).toBe(1);
+  await expect(visible(page, 'warning-page ion-toggle')).not.toHaveClass(/toggle-checked/);
+
+  // A refused flip puts the switch back where the server has it.
+  await sampleServer.setFault({ api: 'isOpenWarning', kind: 'retcode', retcode: 1000, times: 1 });
+  await visible(page, 'warning-page ion-toggle').click();
+  await expect(page.getByText('服务器错误,请稍后再试！')).toBeVisible();
+  await expect(visible(page, 'warning-page ion-toggle')).not.toHaveClass(/toggle-checked/);
+
+  // A long press on the row deletes it once confirmed.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const row = (await visible(page, 'warning-page ul.repeats li .text').boundingBox())!;
+  const finger = await page.context().newCDPSession(page);
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: row.x + 10, y: row.y + 10 }] });
+  await page.waitForTimeout(800);
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const confirm = page.getByRole('alertdialog').filter({ hasText: '是否要删除该重复预警？' });
+  await confirm.getByRole('button', { name: '删除' }).click();
+  await expect.poll(async () => (await sampleServer.requests('alarmTimingDelete')).length).toBe(1);
+  await expect(page.getByText('当前系统时间')).toBeVisible();
+});
+
+test('a set-off repeating warning is ended by the row the user selects', async ({ page, sampleServer }) => {
+  await prepare(page, { fakeClock: false });
+  await openWarnings(page);
+  await addRepeating(page, '夜归', []);
+  // Past the next Beijing midnight by the server's clock: the warning sets off.
+  const now = await sampleServer.now();
+  const day = 86_400_000;
+  const beijing = 8 * 3_600_000;
+  await sampleServer.setClockOffset(Math.floor((now + beijing) / day) * day + day - beijing - now + 5_000);
+  await page.getByRole('tab', { name: '重复预警' }).click();
+  await expect(page.getByText('预警发生时长')).toBeVisible();
+  const row = visible(page, 'warning-page button.row.set-off');
+  await expect(row).toContainText('夜归');
+
+  await page.getByRole('button', { name: '结束预警' }).click();
+  const ask = page.getByRole('alertdialog').filter({ hasText: '请选择结束的重复预警！' });
+  await ask.getByRole('button', { name: '关闭' }).click();
+  await expect(ask).toHaveCount(0);
+  expect(await sampleServer.requests('endTimingAlarm')).toHaveLength(0);
+
+  await row.click();
+  await expect(row).toHaveClass(/selected/);
+  await page.getByRole('button', { name: '结束预警' }).click();
+  await expect.poll(async () => (await sampleServer.requests('endTimingAlarm')).map((r) => (r.body as any).req)).toEqual([
+    { timingId: expect.any(Number) },
+  ]);
+  await expect(page.getByRole('button', { name: '添加' })).toBeVisible();
+});

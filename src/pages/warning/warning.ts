@@ -91,6 +91,7 @@ export class warningPage implements OnDestroy {
   private inView = true;
   private readonly durationPicker = viewChild(ColumnPicker);
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
+  private longPressed = false;
 
   protected readonly zero = ZERO_TIME;
   protected readonly clockEntry = CLOCK_ENTRY;
@@ -364,11 +365,25 @@ export class warningPage implements OnDestroy {
   /** Long press: held still for 600 ms. */
   protected pressStart(event: PointerEvent, item: RepeatedWarningItem): void {
     clearTimeout(this.pressTimer);
-    this.pressTimer = setTimeout(() => void this.pressEvent(event, item), 600);
+    this.longPressed = false;
+    this.pressTimer = setTimeout(() => {
+      this.longPressed = true;
+      void this.pressEvent(event, item);
+    }, 600);
   }
 
   protected pressEnd(): void {
     clearTimeout(this.pressTimer);
+  }
+
+  /**
+   * The finger lifted after a long press: the tap the browser would make of it lands on the confirmation's
+   * backdrop, which would close the confirmation at once.
+   */
+  protected pressTouchEnd(event: TouchEvent): void {
+    if (!this.longPressed) return;
+    this.longPressed = false;
+    if (event.cancelable) event.preventDefault();
   }
 
   private deleteWarning3(item: RepeatedWarningItem): void {
