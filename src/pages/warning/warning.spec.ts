@@ -196,6 +196,14 @@ describe('warningPage', () => {
       expect(page.warning1Flag()).toBe(true);
     });
 
+    it('keeps no spinner over the contact choice', async () => {
+      open();
+      void page.startWarning(1);
+      answer(calls('getAlarmPartNumber')[0], 0, NONE);
+      expect(await contactChoice()).toBeDefined();
+      expect(spinner()).toBeNull();
+    });
+
     it('closes the choice and the spinner on "关闭" and sends nothing', async () => {
       open();
       const started = page.startWarning(1);

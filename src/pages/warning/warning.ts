@@ -256,11 +256,11 @@ export class warningPage implements OnDestroy {
     this.storeCounts(counts);
     if (t === 1 && count(counts.immediateCount) > 0) return this.refuse('已存在立即预警！');
     if (t === 2 && count(counts.timingWarningCount) > 0) return this.refuse('已存在定时预警！');
+    // The choice waits for the person, not the network: a spinner left open would cover the names and end in
+    // the slow-network toast.
+    this.loading.hideLoading();
     const urgentId = await this.selectUser();
-    if (urgentId === null) {
-      this.loading.hideLoading();
-      return;
-    }
+    if (urgentId === null) return;
     const position = await this.place.locate();
     this.loading.showLoading(LOADING);
     const req = { ...position, urgentId, ...(t === 2 && { timingEnd: duration }) };
