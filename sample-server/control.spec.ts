@@ -28,6 +28,14 @@ describe('test controls', () => {
 
   const fault = (kind: Fault['kind'], extra: Partial<Fault> = {}) => live.client.setFault({ api: 'getAlarmPhone', kind, ...extra });
 
+  it('lets no other site read or drive the controls, while the APIs stay open to it', async () => {
+    const controls = await fetch(`${live.url}__control/accounts`, { headers: { Origin: 'https://elsewhere.example' } });
+    expect(controls.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${live.url}__control/reset`, { method: 'OPTIONS', headers: { Origin: 'https://elsewhere.example' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await send(alarmPhones())).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it.each<[Fault['kind'], Partial<Fault>, unknown]>([
     ['http500', {}, { status: 500, json: false }],
     ['http404', {}, { status: 404, json: false }],

@@ -15,8 +15,10 @@ describe('request signature', () => {
   });
 });
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 describe('request checks', () => {
-  const { answer, call, send, signIn } = useSampleServer();
+  const { answer, call, live, send, signIn } = useSampleServer();
   const alarmPhones = () => appRequest('getAlarmPhone', { phoneType: 4 });
 
   it('answers a correctly signed request with 0 and echoes vt as a number', async () => {
@@ -41,10 +43,19 @@ describe('request checks', () => {
     ['a body that is not compact', (out) => resign(out, JSON.stringify(JSON.parse(out.body), null, 1)), 1001],
     ['common members out of order', (out) => resign(out, out.body.replace('"version":"1.0","platform":"android"', '"platform":"android","version":"1.0"')), 1001],
     ['vt written as text', (out) => resign(out, out.body.replace('"vt":424242', '"vt":"424242"')), 1001],
+    ['a body sent as plain text', (out) => void (out.headers['Content-Type'] = 'text/plain;charset=UTF-8'), 1001],
+    ['a made-up token signed with the signing salt', (out) => Object.assign(out, appRequest('getAlarmPhone', { phoneType: 4 }, { uid: '', token: 'made-up', saltKey: '' })), 1005],
+    ['a uid without a token', (out) => Object.assign(out, appRequest('getAlarmPhone', { phoneType: 4 }, { uid: 10001, token: '', saltKey: '' })), 1005],
   ])('refuses %s', async (_, change, retcode) => {
     const out = alarmPhones();
     change(out);
     expect(await answer(out)).toMatchObject({ retcode, vt: 424242 });
+  });
+
+  it('refuses an envelope that does not come as a POST', async () => {
+    const out = alarmPhones();
+    const reply = await fetch(`${live.url}${out.path}?${out.query}`, { method: 'PUT', headers: out.headers, body: out.body });
+    expect(await reply.json()).toMatchObject({ retcode: 1001 });
   });
 
   it('answers 404 for a path that names no API', async () => {
@@ -56,12 +67,20 @@ describe('request checks', () => {
     it.each<[string, number, (session: Session) => Outgoing]>([
       ['signed with the saltKey and carrying the token', 0, (s) => appRequest('logout', {}, s)],
       ['signed with the signing salt instead', 1002, (s) => appRequest('logout', {}, { ...s, saltKey: '' })],
-      ['SESSION differing from common.token', 1105, (s) => ({ ...appRequest('logout', {}, s), headers: { SESSION: 'other' } })],
-      ['SESSION absent', 1105, (s) => ({ ...appRequest('logout', {}, s), headers: {} })],
+      ['SESSION differing from common.token', 1105, (s) => ({ ...appRequest('logout', {}, s), headers: { ...JSON_TYPE, SESSION: 'other' } })],
+      ['SESSION absent', 1105, (s) => ({ ...appRequest('logout', {}, s), headers: JSON_TYPE })],
       ['the uid of another account', 1005, (s) => appRequest('logout', {}, { ...s, uid: 10002 })],
     ])('a request %s is answered %i', async (_, retcode, build) => {
       const session = await signIn();
       expect((await answer(build(session))).retcode).toBe(retcode);
+    });
+
+    it("refuses an earlier sign-in's token, even on an API that needs no user", async () => {
+      const earlier = await signIn();
+      const current = await signIn();
+      expect((await answer(appRequest('getAlarmPhone', { phoneType: 4 }, earlier))).retcode).toBe(1002);
+      expect((await answer(appRequest('getAlarmPhone', { phoneType: 4 }, { ...earlier, saltKey: '' }))).retcode).toBe(1005);
+      expect((await answer(appRequest('getAlarmPhone', { phoneType: 4 }, current))).retcode).toBe(0);
     });
 
     it('refuses an API that needs a user when no token is sent', async () => {

@@ -49,8 +49,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+function sendJson(res: ServerResponse, status: number, value: unknown, cors: Record<string, string> = CORS): void {
+  res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(JSON.stringify(value));
 }
 
@@ -135,7 +135,10 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       return;
     }
 
-    const verdict = verifyRequest(raw, url.searchParams, header(req, 'session') ?? '', state);
+    const verdict = verifyRequest(raw, url.searchParams, header(req, 'session') ?? '', state, {
+      method: req.method ?? '',
+      contentType: header(req, 'content-type'),
+    });
     entry.body = verdict.body;
     entry.signatureOk = verdict.signatureOk;
     entry.problem = verdict.problem;
@@ -170,12 +173,14 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
+    // The controls hand out every account's key and token: no other site's page may read or drive them.
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' }).end();
+      const cors = url.pathname.startsWith(CONTROL_BASE) ? {} : { ...CORS, 'Access-Control-Max-Age': '600' };
+      res.writeHead(204, cors).end();
     } else if (url.pathname.startsWith(CONTROL_BASE)) {
       const raw = (await readBody(req)).toString('utf8');
       const { status, body } = runControl(routes, req.method ?? '', url.pathname.slice(CONTROL_BASE.length), raw, url.searchParams);
-      sendJson(res, status, body);
+      sendJson(res, status, body, {});
     } else if (url.pathname.startsWith(FILES_BASE)) {
       await serveStatic(FILES_DIR, req, res, url.pathname.slice(FILES_BASE.length - 1));
     } else if (url.pathname.startsWith(API_BASE)) {

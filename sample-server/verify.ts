@@ -35,8 +35,22 @@ function shapeProblem(body: unknown, text: string): string | undefined {
   return undefined;
 }
 
+/** How the request came, beside its body and address. */
+export interface Transport {
+  method: string;
+  contentType: string | null;
+}
+
+const isJsonType = (contentType: string | null) => contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+
 /** The checks a request passes before its handler runs, in the order the real server applies them. */
-export function verifyRequest(raw: Buffer, query: URLSearchParams, session: string, state: SampleState): Verdict {
+export function verifyRequest(
+  raw: Buffer,
+  query: URLSearchParams,
+  session: string,
+  state: SampleState,
+  transport: Transport,
+): Verdict {
   const queryVt = Number(query.get('vt'));
   const fallbackVt = Number.isInteger(queryVt) ? queryVt : 0;
   const signedWith = (user: Account | undefined) => query.get('sign') === signBody(raw, user?.saltKey || environment.signingSalt);
@@ -55,6 +69,11 @@ export function verifyRequest(raw: Buffer, query: URLSearchParams, session: stri
   const vt = typeof common['vt'] === 'number' ? common['vt'] : fallbackVt;
   const user = typeof common['token'] === 'string' ? state.accountByToken(common['token']) : undefined;
   const signatureOk = signedWith(user);
+  // The real server reads only a JSON body of a POST; anything else never reaches its checks.
+  if (transport.method !== 'POST') return { retcode: 1001, problem: 'the API takes a POST', vt, body, signatureOk };
+  if (!isJsonType(transport.contentType)) {
+    return { retcode: 1001, problem: 'the Content-Type must be application/json', vt, body, signatureOk };
+  }
   const shape = shapeProblem(body, text);
   if (shape) return { retcode: 1001, problem: shape, vt, body, signatureOk };
 
@@ -70,6 +89,10 @@ export function verifyRequest(raw: Buffer, query: URLSearchParams, session: stri
   if (query.get('appId') !== '1') return { ...verdict, retcode: 1001, problem: 'appId must be 1' };
   if (query.get('vt') !== String(vt)) return { ...verdict, retcode: 1106, problem: 'the query vt differs from common.vt' };
   if (session !== envelope.common.token) return { ...verdict, retcode: 1105, problem: 'the SESSION header differs from common.token' };
+  // A token that is no live session (an earlier sign-in's, or made up) or a uid without one is refused,
+  // not treated as a request from nobody.
+  if (envelope.common.token !== '' && !user) return { ...verdict, retcode: 1005, problem: 'common.token is no live session' };
+  if (!user && envelope.common.uid !== '') return { ...verdict, retcode: 1005, problem: 'common.uid without a token' };
   if (user && String(user.uid) !== String(envelope.common.uid)) {
     return { ...verdict, retcode: 1005, problem: "common.uid is not the token's account" };
   }

@@ -2,14 +2,17 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * A token for a registered plugin. Capacitor's plugin objects answer every property name, so Angular would take
- * them for services with an `ngOnDestroy` and call it when the injector ends; this hides that one name.
+ * them for services with an `ngOnDestroy` and call it when the injector ends, and a promise resolved with one would
+ * take it for a thenable and call a native `then`; this hides those two names.
  */
+const HIDDEN = new Set<string | symbol>(['ngOnDestroy', 'then']);
+
 export function pluginToken<T extends object>(name: string, plugin: T): InjectionToken<T> {
   return new InjectionToken<T>(name, {
     providedIn: 'root',
     factory: () =>
       new Proxy(plugin, {
-        get: (target, property) => (property === 'ngOnDestroy' ? undefined : Reflect.get(target, property)),
+        get: (target, property) => (HIDDEN.has(property) ? undefined : Reflect.get(target, property)),
       }),
   });
 }

@@ -56,6 +56,7 @@ describe('HttpService.uniPost', () => {
       ['1106', 'err', 'retcode:1106,url与body中的vt不一致!'],
       [7003, 'err', 'retcode:7003,未知错误码!'],
       [undefined, 'err', 'retcode:undefined,未知错误码!'],
+      ['constructor', 'err', 'retcode:constructor,未知错误码!'],
     ])('retcode %s reaches %s with "%s"', (retcode, callback, message) => {
       const { call, vt } = post();
       call.flush(JSON.stringify({ retcode, retmsg: 'm', vt, resp: { x: 1 } }));

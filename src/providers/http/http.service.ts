@@ -137,7 +137,8 @@ export class HttpService {
     } else if (code === SIGNED_OUT_CODE) {
       this.signedOutRestart();
     } else {
-      err(data, 'retcode:' + data.retcode + (RETCODE_TEXTS[code] ?? UNKNOWN_CODE));
+      // Own keys only: a code such as "constructor" must not pick up a member of every object.
+      err(data, 'retcode:' + data.retcode + (Object.hasOwn(RETCODE_TEXTS, code) ? RETCODE_TEXTS[code] : UNKNOWN_CODE));
     }
   }
 

@@ -119,6 +119,32 @@ describe('NativeService upgrade', () => {
     expect(transfer.downloads).toEqual([]);
   });
 
+  it.each<[string, (p: FakeAndroidPermissions) => void, number]>([
+    ['a failed check asks once more and downloads whatever the answer', (p) => {
+      vi.spyOn(p, 'checkPermission').mockRejectedValue(new Error('check failed'));
+      p.grantOnRequest = false;
+    }, 1],
+    ['a check and a request that both fail download nothing', (p) => p.held.set('android.permission.WRITE_EXTERNAL_STORAGE', 'fail'), 0],
+  ])('on Android, %s', async (_, setUp, downloads) => {
+    platform = { native: true, name: 'android' };
+    setUp(permissions);
+    await confirmUpgrade();
+    await new Promise((r) => setTimeout(r));
+    expect(transfer.downloads).toHaveLength(downloads);
+  });
+
+  it('says "下载失败" when the download fails and leaves the dialog to its button', async () => {
+    platform = { native: true, name: 'android' };
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    native.downApk(PACKAGE);
+    await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1));
+    transfer.fail();
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('下载失败'));
+    expect(fakes.alert.shown().find((a) => a.options['header'] === '应用更新')!.dismissed).toBe(false);
+    expect(opener.opened).toEqual([]);
+    alert.mockRestore();
+  });
+
   it.each([
     ['http://api.test.halcyra:8899/halcyra/a.apk'],
     ['https://evil.example/halcyra.apk'],
