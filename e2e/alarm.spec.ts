@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SampleServerClient } from '../sample-server/client';
-import { BEIJING, BEIJING_ADDRESS, account, signInByPhone, stubMaps, visible } from './support/app';
+import { BEIJING, BEIJING_ADDRESS, account, dialled, recordDials, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
 const MIN5 = 5 * 60_000;
@@ -12,22 +12,11 @@ const RESCUE = '+861065281000';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
 
-/** The web dialler goes to a tel: address; the page records it and stays where it is. */
 async function prepare(page: Page) {
   await page.clock.install();
   await stubMaps(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as { dialled: string[]; navigation?: EventTarget };
-    w.dialled = [];
-    w.navigation?.addEventListener('navigate', (event: any) => {
-      if (!String(event.destination.url).startsWith('tel:')) return;
-      w.dialled.push(event.destination.url);
-      event.preventDefault();
-    });
-  });
+  await recordDials(page);
 }
-
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
 /** Signs in, then opens the alarm page from its link: it stands alone, signed in again with the stored key. */
 async function openAlarmPage(page: Page, sampleServer: SampleServerClient) {

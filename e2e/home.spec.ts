@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { BEIJING, signInByPhone, stubMaps, visible } from './support/app';
+import { BEIJING, dialled, recordDials, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
@@ -80,15 +80,7 @@ test('a tile of a screen still to come stays on the home screen and says so', as
 });
 
 test('the alarm bar of the web viewer raises the one-tap alarm call of the tab shell', async ({ page, sampleServer }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { dialled: string[]; navigation?: EventTarget };
-    w.dialled = [];
-    w.navigation?.addEventListener('navigate', (event: any) => {
-      if (!String(event.destination.url).startsWith('tel:')) return;
-      w.dialled.push(event.destination.url);
-      event.preventDefault();
-    });
-  });
+  await recordDials(page);
   await signedInHome(page, '13800000001');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('telList'))).toContain('+861065281000');
   // No built opener asks for the bar yet (the self-help list will): open the viewer as it will, by name.
@@ -106,5 +98,5 @@ test('the alarm bar of the web viewer raises the one-tap alarm call of the tab s
   await expect.poll(async () => (await sampleServer.requests('initiatingAlarm')).length).toBe(1);
   const [record] = await sampleServer.requests('initiatingAlarm');
   expect((record.body as any).req).toMatchObject({ alarmPhone: '+861065281000', alarmType: 0 });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toHaveLength(1);
+  await expect.poll(() => dialled(page)).toHaveLength(1);
 });

@@ -43,3 +43,21 @@ const MAPS_STUB = `window.google = { maps: { Geocoder: function () {
 export async function stubMaps(page: Page) {
   await page.route(/\/maps\/api\/js\?/, (route) => route.fulfill({ contentType: 'text/javascript', body: MAPS_STUB }));
 }
+
+/** The web dialler goes to a tel: address; the page records it and stays where it is. */
+export async function recordDials(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[]; navigation?: EventTarget };
+    w.dialled = [];
+    w.navigation?.addEventListener('navigate', (event: any) => {
+      if (!String(event.destination.url).startsWith('tel:')) return;
+      w.dialled.push(event.destination.url);
+      event.preventDefault();
+    });
+  });
+}
+
+/** The tel: addresses dialled since `recordDials`. */
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+}
