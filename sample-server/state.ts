@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import accountSeed from './fixtures/accounts.json';
 import payCodeSeed from './fixtures/pay-codes.json';
 import { newAlarmState, type AlarmState } from './apis/alarm';
+import { newCircleState, type CircleState } from './apis/circles';
+import { MAP_PROVIDERS, type MapProvider } from './apis/map-provider';
 import { newWarningState, type WarningState } from './apis/warning';
 import type { ResponseEnvelope } from './protocol';
 
@@ -109,6 +111,10 @@ export class SampleState {
   warnings: WarningState = newWarningState();
   /** One-tap alarms per user. */
   alarms: AlarmState = newAlarmState();
+  /** Circles per user. */
+  circles: CircleState = newCircleState();
+  /** The map providers offered to every user. */
+  mapProviders: MapProvider[] = structuredClone([...MAP_PROVIDERS]);
   readonly faults = new Map<string, Fault>();
   readonly log: LoggedRequest[] = [];
   private readonly sentCodes = new Map<string, { code: string; at: number }>();
@@ -126,6 +132,8 @@ export class SampleState {
     this.clockOffsetMs = 0;
     this.warnings = newWarningState();
     this.alarms = newAlarmState();
+    this.circles = newCircleState();
+    this.mapProviders = structuredClone([...MAP_PROVIDERS]);
     this.faults.clear();
     this.log.length = 0;
     this.sentCodes.clear();

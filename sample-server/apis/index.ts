@@ -1,6 +1,8 @@
 import { handlers as accountManage } from './account-manage';
 import { handlers as alarm } from './alarm';
+import { handlers as circles } from './circles';
 import { handlers as home } from './home';
+import { handlers as mapProvider } from './map-provider';
 import { handlers as phone } from './phone';
 import { handlers as push } from './push';
 import { handlers as register } from './register';
@@ -8,6 +10,7 @@ import type { ApiHandlers, UploadHandler } from './types';
 import { handlers as upgrade } from './upgrade';
 import { handlers as user } from './user';
 import { handlers as warning, uploads as warningUploads } from './warning';
+import { handlers as weekly } from './weekly';
 
 /** One module per API area; a new area is one more import and one more entry here. */
 export const areas: Record<string, ApiHandlers> = {
@@ -20,6 +23,9 @@ export const areas: Record<string, ApiHandlers> = {
   register,
   warning,
   alarm,
+  weekly,
+  'map-provider': mapProvider,
+  circles,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

@@ -53,7 +53,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('pcSosInfo'),
   same('selfHelp'),
   same('viewInfoPdf'),
-  same('weekly'),
+  same('weekly', () => import('../pages/weekly/weekly').then((m) => m.weekly)),
 
   { name: 'myPage', segment: 'myPage' },
   { name: 'myInfoPage', segment: 'myInfoPage' },

@@ -1,0 +1,92 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { OpenResource } from '../../providers/util/open-resource';
+import { Completable, pagedList } from '../../providers/util/paged-list';
+
+/** One safety weekly report. */
+export interface WeeklyReport {
+  pushTitle?: string;
+  /** Beijing wall-clock text "yyyy-MM-dd HH:mm:ss". */
+  pushDate?: string;
+  /** A web page, or a PDF file. */
+  resUrl?: string;
+}
+
+/** The safety weekly reports, 20 a page, newest as the server orders them. */
+@Component({
+  selector: 'page-weekly',
+  templateUrl: 'weekly.html',
+  styleUrl: 'weekly.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class weekly {
+  private readonly nav = inject(IonNav);
+  private readonly resources = inject(OpenResource);
+
+  protected readonly list = pagedList<WeeklyReport>({ api: 'getWeeklyList', listKey: 'weeklyList', pageNum: 20 });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  doRefresh(refresher: Completable): void {
+    this.list.doRefresh(refresher);
+  }
+
+  doInfinite(infiniteScroll: Completable): void {
+    this.list.doInfinite(infiniteScroll);
+  }
+
+  ionViewWillLeave(): void {
+    this.list.ionViewWillLeave();
+  }
+
+  timeNewCheck(time: string | undefined): boolean {
+    return this.list.timeNewCheck(time ?? '');
+  }
+
+  timeOffsets(time: string | undefined): string {
+    return this.list.timeOffsets(time ?? '');
+  }
+
+  onInfo(item: WeeklyReport): Promise<unknown> {
+    return this.resources.open(this.nav, { resUrl: item.resUrl, resTitle: item.pushTitle });
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}
