@@ -31,11 +31,11 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('pushMessage', () => import('../pages/pushMessage/pushMessage').then((m) => m.pushMessage)),
   same('viewInfoTabs', () => import('../pages/viewInfoTabs/viewInfoTabs').then((m) => m.viewInfoTabs)),
 
-  { name: 'center', segment: 'center' },
+  { name: 'center', segment: 'center', load: () => import('../pages/myCenter/center').then((m) => m.center) },
   { name: 'phone', segment: 'phone' },
   { name: 'mapSetPage', segment: 'mapSetPage' },
   same('map'),
-  same('myMap'),
+  same('myMap', () => import('../pages/myMap/myMap').then((m) => m.myMap)),
   same('related'),
   same('relatedInvite'),
   same('urgent'),

@@ -1,0 +1,133 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark } from 'ionicons/icons';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { UserService } from '../../providers/user/user.service';
+
+/** One map provider the server offers. */
+export interface MapProviderItem {
+  /** The code stored as `mapServer`: a whole number or its text; 2 is Baidu Maps. */
+  code_id?: number | string;
+  /** May carry simple markup. */
+  name?: string;
+  /** 1: the ticked entry. */
+  isUsed?: number;
+}
+
+const FAILED = '服务器错误,请稍后再试';
+/** What "提交" stores when nothing is ticked: Google Maps. */
+const DEFAULT_CODE = 1;
+
+/** A provider code as a number; NaN for anything that is no whole number or its text. */
+export function codeNumber(code: unknown): number {
+  if (typeof code === 'number') return Number.isInteger(code) ? code : NaN;
+  if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) return Number(code);
+  return NaN;
+}
+
+/** The choice of the map provider that draws the app's maps. */
+@Component({
+  selector: 'mymap-page',
+  templateUrl: 'myMap.html',
+  styleUrl: 'myMap.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+})
+export class myMap {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(IonNav);
+  /** The live record: a stored choice is seen at once by every map opened later. */
+  private readonly user = inject(UserService).getUser();
+
+  private mapServer: unknown = this.user?.mapServer ? this.user.mapServer : 0;
+  // Until the server has answered, only the user's own current provider may look chosen.
+  protected readonly mapList = signal<MapProviderItem[]>([{ code_id: 1, name: '谷歌地图', isUsed: this.ticks(1) }]);
+  /** "提交" waits for the server's list, so nothing the user did not choose can be stored. */
+  protected readonly answered = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack, checkmark });
+  }
+
+  ionViewWillEnter(): void {
+    this.initInfo();
+  }
+
+  initInfo(): void {
+    this.loading.showLoading('数据加载中...');
+    this.http.uniPost<{ list?: unknown }>(
+      'getMapProvider',
+      {},
+      (data) => {
+        const list: unknown = data.resp?.list;
+        const providers = Array.isArray(list) ? list.filter((p): p is MapProviderItem => typeof p === 'object' && p !== null) : [];
+        this.mapList.set(providers.map((p) => ({ ...p, isUsed: this.ticks(p.code_id) })));
+        this.answered.set(true);
+        this.loading.hideLoading();
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(FAILED);
+      },
+    );
+  }
+
+  checkIsUse(item: MapProviderItem): void {
+    this.mapList.update((list) => list.map((p) => ({ ...p, isUsed: p === item ? 1 : 0 })));
+    this.mapServer = item.code_id;
+  }
+
+  saveIsUse(): void {
+    if (!this.answered()) return;
+    const ticked = this.mapList().find((p) => p.isUsed === 1);
+    const code = ticked ? codeNumber(ticked.code_id) : DEFAULT_CODE;
+    if (Number.isNaN(code)) {
+      this.loading.otherErrorLoad(FAILED);
+      return;
+    }
+    this.loading.showLoading('数据加载中...');
+    this.http.uniPost(
+      'mapProviderUpd',
+      { mapServer: code },
+      () => {
+        this.user.mapServer = code;
+        void this.alert('修改成功');
+        this.loading.hideLoading();
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(FAILED);
+      },
+    );
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private ticks(code: unknown): number {
+    const own = codeNumber(this.mapServer);
+    return !Number.isNaN(own) && own === codeNumber(code) ? 1 : 0;
+  }
+
+  private async alert(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
+    await alert.present();
+  }
+}
