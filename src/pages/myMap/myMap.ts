@@ -52,9 +52,9 @@ export class myMap {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(IonNav);
-  /** The live record: a stored choice is seen at once by every map opened later. */
-  private readonly user = inject(UserService).getUser();
+  private readonly users = inject(UserService);
 
+  private readonly user = this.users.getUser();
   private mapServer: unknown = this.user?.mapServer ? this.user.mapServer : 0;
   // Until the server has answered, only the user's own current provider may look chosen.
   protected readonly mapList = signal<MapProviderItem[]>([{ code_id: 1, name: '谷歌地图', isUsed: this.ticks(1) }]);
@@ -106,7 +106,8 @@ export class myMap {
       'mapProviderUpd',
       { mapServer: code },
       () => {
-        this.user.mapServer = code;
+        // Into the live record itself, so every map opened from now on draws with the new provider.
+        this.users.getUser().mapServer = code;
         void this.alert('修改成功');
         this.loading.hideLoading();
       },

@@ -261,7 +261,17 @@ function totalOf(data: ResponseEnvelope): number {
   return Number.isFinite(total) && total > 0 ? total : 0;
 }
 
-/** A paged list owned by the screen being created (call it in a field initialiser or the constructor). */
+/**
+ * A paged list owned by the screen being created (call it in a field initialiser or the constructor):
+ *
+ *   protected readonly list = pagedList<WeeklyReport>({ api: 'getWeeklyList', listKey: 'weeklyList', pageNum: 20 });
+ *   doRefresh(refresher: Completable) { this.list.doRefresh(refresher); }
+ *   doInfinite(infiniteScroll: Completable) { this.list.doInfinite(infiniteScroll); }
+ *   ionViewWillLeave() { this.list.ionViewWillLeave(); }
+ *
+ * with `(ionRefresh)="doRefresh($event.target)"`, `(ionInfinite)="doInfinite($event.target)"` and
+ * `@for (item of list.arrList(); ...)` in the template.
+ */
 export function pagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   return new PagedList<T>(options);
 }
