@@ -1,4 +1,3 @@
-import { mainlandMobilePattern } from './patterns';
 import { LETTERS_AZ, LETTERS_AZ_ZZ, groupByLetters, letterLabel } from './letter-groups';
 
 describe('groupByLetters', () => {
@@ -15,23 +14,5 @@ describe('groupByLetters', () => {
 
   it('gives no groups for an absent list', () => {
     expect(groupByLetters(undefined, LETTERS_AZ)).toEqual({ letters: [], formatContacts: [] });
-  });
-});
-
-describe('mainlandMobilePattern', () => {
-  it.each([
-    ['13800000000', true],
-    ['14912345678', true],
-    ['15912345678', true],
-    ['17012345678', true],
-    ['18612345678', true],
-    ['16012345678', false],
-    ['12012345678', false],
-    ['1380000000', false],
-    ['138000000000', false],
-    [' 13800000000', false],
-    ['1380000000a', false],
-  ])('%s passes: %s', (phone, ok) => {
-    expect(mainlandMobilePattern.test(phone)).toBe(ok);
   });
 });

@@ -1,2 +1,6 @@
-/** A mainland mobile number: 1, then 3, 4, 5, 7 or 8, then nine digits, nothing around it. */
-export const mainlandMobilePattern = /^1[34578][0-9]{9}$/;
+/**
+ * A mainland mobile number: 1, then 3 to 9, then nine digits, nothing around it. Every check of a mainland
+ * number uses this one pattern (sign-in, the phone entry dialogs, the bank card's phone), so that a number
+ * that can sign in can also be added, and the other way round.
+ */
+export const mainlandMobilePattern = /^1[3-9][0-9]{9}$/;
