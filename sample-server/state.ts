@@ -4,6 +4,7 @@ import payCodeSeed from './fixtures/pay-codes.json';
 import { newAlarmState, type AlarmState } from './apis/alarm';
 import { newCircleState, type CircleState } from './apis/circles';
 import { MAP_PROVIDERS, type MapProvider } from './apis/map-provider';
+import { newContactsState, type ContactsState } from './apis/contacts';
 import { newWarningState, type WarningState } from './apis/warning';
 import type { ResponseEnvelope } from './protocol';
 
@@ -115,6 +116,8 @@ export class SampleState {
   circles: CircleState = newCircleState();
   /** The map providers offered to every user. */
   mapProviders: MapProvider[] = structuredClone([...MAP_PROVIDERS]);
+  /** Emergency contacts, own numbers, friends (with who may see whose position) and friend requests per user. */
+  contacts: ContactsState = newContactsState(0);
   readonly faults = new Map<string, Fault>();
   readonly log: LoggedRequest[] = [];
   private readonly sentCodes = new Map<string, { code: string; at: number }>();
@@ -134,6 +137,7 @@ export class SampleState {
     this.alarms = newAlarmState();
     this.circles = newCircleState();
     this.mapProviders = structuredClone([...MAP_PROVIDERS]);
+    this.contacts = newContactsState(this.now());
     this.faults.clear();
     this.log.length = 0;
     this.sentCodes.clear();

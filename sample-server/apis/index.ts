@@ -1,6 +1,7 @@
 import { handlers as accountManage } from './account-manage';
 import { handlers as alarm } from './alarm';
 import { handlers as circles } from './circles';
+import { handlers as contacts } from './contacts';
 import { handlers as home } from './home';
 import { handlers as mapProvider } from './map-provider';
 import { handlers as phone } from './phone';
@@ -26,6 +27,7 @@ export const areas: Record<string, ApiHandlers> = {
   weekly,
   'map-provider': mapProvider,
   circles,
+  contacts,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

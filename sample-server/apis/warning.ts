@@ -1,8 +1,8 @@
-import contactSeed from '../fixtures/emergency-contacts.json';
 import type { Account, SampleState } from '../state';
+import { contactsOf } from './contacts';
 import { type ApiContext, type ApiHandlers, Refusal, reqObject, requireUser, text, type UploadHandler, whole } from './types';
 
-/** One emergency contact as the server lists it. */
+/** One emergency contact as the warnings list it. */
 export interface EmergencyContact {
   urgentId: number;
   urgentName: string;
@@ -86,10 +86,12 @@ const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;
 const DURATION = /^(\d{2}):([0-5]\d):([0-5]\d)$/;
 const CYCLE = /^[1-7](,[1-7])*$/;
 const COORDINATE = /^-?\d{1,3}\.\d{7}$/;
-const CONTACTS = contactSeed as Record<string, EmergencyContact[]>;
 
-export function contactsOf(uid: number): EmergencyContact[] {
-  return structuredClone(CONTACTS[String(uid)] ?? []);
+/** The warnings' view of the user's emergency contacts, the same ones the contacts screen keeps. */
+function warningContacts(state: SampleState, uid: number): EmergencyContact[] {
+  return contactsOf(state, uid).map(({ urgentId, urgentName, urgentTel, relation, isDefault }) => ({
+    urgentId, urgentName, urgentPhone: urgentTel, relation, isDefault,
+  }));
 }
 
 function book(state: SampleState, uid: number): WarningBook {
@@ -174,10 +176,10 @@ function place(req: Record<string, unknown>): WarningPlace {
 }
 
 /** The contacts a warning names: ids of the user's own contacts, as numbers or their text. */
-function contactIds(req: Record<string, unknown>, uid: number): (number | string)[] {
+function contactIds(state: SampleState, req: Record<string, unknown>, uid: number): (number | string)[] {
   const ids = req['urgentId'];
   if (!Array.isArray(ids)) throw new Refusal(1001, '参数错误: urgentId');
-  const own = new Set(contactsOf(uid).map((c) => String(c.urgentId)));
+  const own = new Set(contactsOf(state, uid).map((c) => String(c.urgentId)));
   if (!ids.every((id) => (typeof id === 'number' || typeof id === 'string') && own.has(String(id)))) {
     throw new Refusal(1001, '参数错误: urgentId');
   }
@@ -210,7 +212,7 @@ function repeatedById(found: WarningBook, id: unknown): RepeatedWarning {
 export const handlers: ApiHandlers = {
   getEmergencyContactList(ctx) {
     const user = requireUser(ctx);
-    return { resp: { urgentFriendslist: contactsOf(user.uid) } };
+    return { resp: { urgentFriendslist: warningContacts(ctx.state, user.uid) } };
   },
 
   getImmediateWarning(ctx) {
@@ -231,7 +233,7 @@ export const handlers: ApiHandlers = {
     const { user, found, now } = userBook(ctx);
     const req = reqObject(ctx);
     const where = place(req);
-    const urgentId = contactIds(req, user.uid);
+    const urgentId = contactIds(ctx.state, req, user.uid);
     if (found.immediate) throw new Refusal(1000, '已存在立即预警');
     found.immediate = { alarmId: ++ctx.state.warnings.seq, startedAt: now, ...where, urgentId };
     return {};
@@ -259,7 +261,7 @@ export const handlers: ApiHandlers = {
     const { user, found, now } = userBook(ctx);
     const req = reqObject(ctx);
     const where = place(req);
-    const urgentId = contactIds(req, user.uid);
+    const urgentId = contactIds(ctx.state, req, user.uid);
     const timingEnd = text(req, 'timingEnd');
     const duration = DURATION.exec(timingEnd);
     if (!duration || seconds(duration) === 0) throw new Refusal(1001, '参数错误: timingEnd');
@@ -319,7 +321,7 @@ export const handlers: ApiHandlers = {
     if (name.trim() === '' || name.length > 16) throw new Refusal(1001, '参数错误: timingName');
     if (timingCycle !== '' && !CYCLE.test(timingCycle)) throw new Refusal(1001, '参数错误: timingCycle');
     if (!TIME_OF_DAY.test(timingDate)) throw new Refusal(1001, '参数错误: timingDate');
-    const urgentId = contactIds(req, user.uid);
+    const urgentId = contactIds(ctx.state, req, user.uid);
     found.repeated.push({
       id: ++ctx.state.warnings.seq,
       name,

@@ -33,11 +33,11 @@ export class FakeOverlay {
   onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
     return this.dismissedPromise;
   }
-  /** Presses the button with this text, as the user would. */
-  async press(text: string): Promise<void> {
+  /** Presses the button with this text, as the user would; `values` are what an alert's inputs then hold. */
+  async press(text: string, values?: unknown): Promise<void> {
     const button = (this.options['buttons'] ?? []).find((b: any) => (typeof b === 'string' ? b : b.text) === text);
     if (!button) throw new Error(`no button ${text}`);
-    const keep = typeof button === 'object' && button.handler ? button.handler() === false : false;
+    const keep = typeof button === 'object' && button.handler ? button.handler(values) === false : false;
     if (!keep) await this.dismiss(undefined, typeof button === 'object' ? button.role : undefined);
   }
 }

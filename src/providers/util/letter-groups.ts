@@ -27,3 +27,24 @@ export function letterLabel(letter: string): string {
 
 /** A picker's answer to the screen that opened it, called at most once. */
 export type PickerCallback<T> = (choice: T) => void;
+
+/** The part of a screen's content that the letter bar scrolls (an `IonContent`). */
+export interface ScrollableContent {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, duration?: number): Promise<void>;
+}
+
+export const LETTER_SCROLL_MS = 300;
+
+/**
+ * Brings the group heading whose element id is `letter` to the top of the content, animated; looks only inside
+ * `host` (the screen), since earlier screens with the same headings stay in the page. No heading: nothing moves.
+ */
+export async function scrollToGroup(content: ScrollableContent | undefined, host: ParentNode, letter: string): Promise<boolean> {
+  const heading = Array.from(host.querySelectorAll<HTMLElement>('[id]')).find((el) => el.id === letter);
+  if (!heading || !content) return false;
+  const scroller = await content.getScrollElement();
+  const top = heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  await content.scrollToPoint(0, top, LETTER_SCROLL_MS);
+  return true;
+}

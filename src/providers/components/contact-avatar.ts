@@ -1,0 +1,35 @@
+import { Component, computed, input, signal } from '@angular/core';
+
+/** The picture for a person without one of their own, by `sex` (1 female, anything else male or unknown). */
+export function fallbackAvatar(sex: unknown): string {
+  return String(sex) === '1' ? './assets/img/userIcon0.png' : './assets/img/userIcon.png';
+}
+
+/** A round 40 px picture of a contact; an empty address or a picture that fails to load shows the fallback. */
+@Component({
+  selector: 'contact-avatar',
+  template: `<img [src]="src()" alt="" aria-hidden="true" width="40" height="40" (error)="failed.set(true)" />`,
+  styles: `
+    :host {
+      display: inline-block;
+      width: 40px;
+      height: 40px;
+      flex: none;
+    }
+    img {
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+  `,
+})
+export class ContactAvatar {
+  readonly picUrl = input<unknown>('');
+  readonly sex = input<unknown>();
+  protected readonly failed = signal(false);
+  protected readonly src = computed(() => {
+    const url = this.picUrl();
+    return !this.failed() && typeof url === 'string' && url !== '' ? url : fallbackAvatar(this.sex());
+  });
+}
