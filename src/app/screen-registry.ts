@@ -38,7 +38,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('myMap', () => import('../pages/myMap/myMap').then((m) => m.myMap)),
   same('related'),
   same('relatedInvite'),
-  same('urgent'),
+  same('urgent', () => import('../pages/urgent/urgent').then((m) => m.urgent)),
 
   same('crime'),
   same('risk'),

@@ -1,0 +1,233 @@
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { ContactAvatar } from '../../providers/components/contact-avatar';
+import { LetterBar } from '../../providers/components/letter-bar';
+import { LongPress } from '../../providers/components/long-press.directive';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { UserService } from '../../providers/user/user.service';
+import { DataHideUtil } from '../../providers/util/data-hide.util';
+import { flagValue } from '../../providers/util/flag';
+import { LETTERS_AZ_ZZ, groupByLetters, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
+import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+
+/** One emergency contact as the server sends it; sent back whole as `vo`. */
+export interface EmergencyContact {
+  urgentId?: unknown;
+  urgentName?: string;
+  urgentTel?: string;
+  phoneCode?: string;
+  /** 1 (number or text): ticked in advance as a warning recipient. */
+  isDefault?: number | string;
+  /** 0 (number or text): stands for a friend and is deleted on the friends screen. */
+  urgentType?: number | string;
+  sex?: number | string;
+  picUrl?: string;
+  [field: string]: unknown;
+}
+
+interface Refresher {
+  complete(): unknown;
+}
+
+const LOADING = '数据加载中...';
+const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
+
+@Component({
+  selector: 'urgent-page',
+  templateUrl: 'urgent.html',
+  styleUrl: 'urgent.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    ContactAvatar,
+    LetterBar,
+    LongPress,
+  ],
+})
+export class urgent {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(IonNav);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  protected readonly hide = inject(DataHideUtil);
+
+  protected readonly user = inject(UserService).getUser();
+  protected readonly aLetters = LETTERS_AZ_ZZ;
+  protected readonly letters = signal<string[]>([]);
+  protected readonly formatContacts = signal<EmergencyContact[][]>([]);
+  readonly dialog = new PhoneEntryDialog({ header: '紧急联系人', askName: true, submit: (entry) => this.addContact(entry) });
+
+  private readonly content = viewChild(IonContent);
+  protected readonly label = letterLabel;
+  protected readonly flagValue = flagValue;
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, ellipseOutline });
+    this.init();
+  }
+
+  ionViewWillEnter(): void {
+    this.dialog.willEnter();
+  }
+
+  init(): void {
+    this.loading.showLoading(LOADING);
+    this.http.uniPost<{ list?: Record<string, EmergencyContact[]> }>(
+      'getAppUrgentFriendsList',
+      {},
+      (data) => {
+        const view = groupByLetters(data.resp?.list, LETTERS_AZ_ZZ);
+        this.letters.set(view.letters);
+        this.formatContacts.set(view.formatContacts);
+        this.loading.hideLoading();
+      },
+      () => this.fail(PULL_TO_RELOAD),
+    );
+  }
+
+  /** The screen's failure texts ask for a pull, so the list offers one. */
+  doRefresh(refresher: Refresher): void {
+    this.init();
+    refresher.complete();
+  }
+
+  saveUrgent(): void {
+    void this.dialog.open();
+  }
+
+  selectPhoneCode(): void {
+    this.dialog.selectPhoneCode();
+  }
+
+  async pressEvent(_event: Event | null, contact: EmergencyContact): Promise<void> {
+    if (flagValue(contact.urgentType) === 0) {
+      await this.tell('该联系人为关联好友，请前往我的好友删除！');
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: '系统提示',
+      message: '是否要删除该紧急联系人？',
+      buttons: [
+        { text: '关闭', role: 'cancel' },
+        { text: '删除', handler: () => this.deleteContact(contact) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** `mark`: the mark shown now, 1 on a default contact, 0 on another. */
+  async selectDefault(mark: 0 | 1, contact: EmergencyContact): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '系统提示',
+      message: mark === 1 ? '该默认联系人是否取消？' : '该联系人是否设置为默认联系人？',
+      buttons: [
+        { text: '关闭', role: 'cancel' },
+        { text: '确定', handler: () => this.changeDefault(contact, mark === 1 ? 0 : 1) },
+      ],
+    });
+    await alert.present();
+  }
+
+  scrollToTop(letter: string): void {
+    void scrollToGroup(this.content(), this.host.nativeElement, letter);
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private addContact(entry: PhoneEntry): void {
+    this.loading.showLoading('数据提交中...');
+    this.http.uniPost(
+      'emergencyContactAdd',
+      { phoneCode: entry.phoneCode, phoneNumber: entry.phoneNumber, name: entry.name },
+      () => {
+        this.loading.hideLoading();
+        this.dialog.forget();
+        this.init();
+      },
+      () => this.fail('服务器错误,请稍后重试'),
+    );
+  }
+
+  private deleteContact(contact: EmergencyContact): void {
+    this.loading.showLoading(LOADING);
+    this.http.uniPost(
+      'emergencyContactDelete',
+      { vo: contact },
+      () => {
+        this.init();
+        this.loading.hideLoading();
+      },
+      () => this.fail(PULL_TO_RELOAD),
+    );
+  }
+
+  private changeDefault(contact: EmergencyContact, isDefault: 0 | 1): void {
+    this.loading.showLoading(LOADING);
+    const before = contact.isDefault;
+    const changed = this.replace(contact, { ...contact, isDefault });
+    this.http.uniPost(
+      'emergencyContactDefault',
+      { vo: changed },
+      () => {
+        this.init();
+        this.loading.hideLoading();
+      },
+      () => {
+        // The server kept the old mark: show that, not the one the user asked for.
+        this.replace(changed, { ...changed, isDefault: before });
+        this.fail(PULL_TO_RELOAD);
+      },
+    );
+  }
+
+  /** Puts `next` where `current` is shown; answers `next`. */
+  private replace(current: EmergencyContact, next: EmergencyContact): EmergencyContact {
+    this.formatContacts.update((groups) => groups.map((group) => group.map((c) => (c === current ? next : c))));
+    return next;
+  }
+
+  private async tell(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
+    await alert.present();
+  }
+
+  private fail(message: string): void {
+    this.loading.hideLoading();
+    this.loading.otherErrorLoad(message);
+  }
+}
