@@ -32,7 +32,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('viewInfoTabs', () => import('../pages/viewInfoTabs/viewInfoTabs').then((m) => m.viewInfoTabs)),
 
   { name: 'center', segment: 'center', load: () => import('../pages/myCenter/center').then((m) => m.center) },
-  { name: 'phone', segment: 'phone' },
+  { name: 'phone', segment: 'phone', load: () => import('../pages/myPhone/phone').then((m) => m.phone) },
   { name: 'mapSetPage', segment: 'mapSetPage' },
   same('map'),
   same('myMap', () => import('../pages/myMap/myMap').then((m) => m.myMap)),

@@ -28,6 +28,7 @@ export class LongPress implements OnDestroy {
     this.pressed = false;
     this.timer = setTimeout(() => {
       this.pressed = true;
+      if (event.pointerType !== 'touch') swallowNextClick();
       this.longPress.emit(event);
     }, LONG_PRESS_MS);
   }
@@ -46,4 +47,15 @@ export class LongPress implements OnDestroy {
     this.pressed = false;
     if (event.cancelable) event.preventDefault();
   }
+}
+
+/** A mouse or pen lifted after a long press still clicks the row; that click is not a tap on it. */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  // Only the click of this press: one that comes much later is the user's.
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 1000);
 }

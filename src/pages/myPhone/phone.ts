@@ -1,0 +1,216 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { LongPress } from '../../providers/components/long-press.directive';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { UserService } from '../../providers/user/user.service';
+import { DataHideUtil } from '../../providers/util/data-hide.util';
+import { flagValue } from '../../providers/util/flag';
+import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+
+/** One of the user's own numbers. */
+export interface SysUserPhone {
+  phoneId?: unknown;
+  phoneNumber?: string;
+  phoneCode?: string;
+  /** 1 (number or text): the default number. */
+  isUsed?: number | string;
+  [field: string]: unknown;
+}
+
+interface Refresher {
+  complete(): unknown;
+}
+
+type TelAnswer = { telList?: SysUserPhone[] };
+
+const LOADING = '数据加载中...';
+const SAVING = '数据提交中...';
+const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
+const TRY_AGAIN = '服务器错误,请稍后重试';
+
+@Component({
+  selector: 'phone-page',
+  templateUrl: 'phone.html',
+  styleUrl: 'phone.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    LongPress,
+  ],
+})
+export class phone {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(IonNav);
+  protected readonly hide = inject(DataHideUtil);
+
+  protected readonly user = inject(UserService).getUser();
+  protected readonly telList = signal<SysUserPhone[]>([]);
+  readonly dialog = new PhoneEntryDialog({ header: '电话号码', askName: false, submit: (entry) => this.addPhone(entry) });
+  protected refresherIsOpen = false;
+  protected refresherEvent: Refresher | null = null;
+  protected readonly flagValue = flagValue;
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, ellipseOutline });
+    this.initInfo();
+  }
+
+  ionViewWillEnter(): void {
+    this.dialog.willEnter();
+  }
+
+  initInfo(): void {
+    this.loading.showLoading(LOADING);
+    this.loadList(
+      () => this.loading.hideLoading(),
+      () => this.fail(PULL_TO_RELOAD),
+    );
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.refresherIsOpen = true;
+    this.refresherEvent = refresher;
+    this.initInfo();
+    // The spinner shows the wait; the pull indicator goes at once.
+    refresher.complete();
+    this.refresherIsOpen = false;
+    this.refresherEvent = null;
+  }
+
+  checkIsUse(item: SysUserPhone): void {
+    const before = this.telList();
+    this.telList.set(before.map((p) => ({ ...p, isUsed: p === item ? 1 : 0 })));
+    this.saveIsUse(before);
+  }
+
+  /** `before`: the marks to show again when the server keeps its own default. */
+  saveIsUse(before: SysUserPhone[] = this.telList()): void {
+    const chosen = this.telList().find((p) => flagValue(p.isUsed) === 1);
+    if (!chosen || chosen.phoneId === 0 || chosen.phoneId === '0' || chosen.phoneId === undefined) {
+      void this.tell('请选择默认电话');
+      return;
+    }
+    const shown = this.telList();
+    this.loading.showLoading(SAVING);
+    this.http.uniPost(
+      'updateSysUserPhone',
+      { phoneId: chosen.phoneId },
+      () => this.loading.hideLoading(),
+      () => {
+        // Only if nothing has replaced the list meanwhile.
+        if (this.telList() === shown) this.telList.set(before);
+        this.fail(TRY_AGAIN);
+      },
+    );
+  }
+
+  async pressEvent(_event: Event | null, item: SysUserPhone): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '系统提示',
+      message: '是否要删除该手机号？',
+      buttons: [
+        { text: '关闭', role: 'cancel' },
+        { text: '删除', handler: () => this.deletePhone(item) },
+      ],
+    });
+    await alert.present();
+  }
+
+  savePhone(): void {
+    void this.dialog.open();
+  }
+
+  selectPhoneCode(): void {
+    this.dialog.selectPhoneCode();
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private loadList(done: () => void, failed: () => void): void {
+    this.http.uniPost<TelAnswer>(
+      'getSysUserPhone',
+      { accountId: this.user.uid },
+      (data) => {
+        const list: unknown = data.resp?.telList;
+        this.telList.set(Array.isArray(list) ? list : []);
+        done();
+      },
+      failed,
+    );
+  }
+
+  private deletePhone(item: SysUserPhone): void {
+    this.loading.showLoading(LOADING);
+    this.http.uniPost(
+      'deleteSysUserPhone',
+      { phoneId: item.phoneId },
+      () => {
+        this.loadList(
+          () => {},
+          () => {},
+        );
+        this.loading.hideLoading();
+      },
+      () => this.fail(PULL_TO_RELOAD),
+    );
+  }
+
+  private addPhone(entry: PhoneEntry): void {
+    this.loading.showLoading(SAVING);
+    this.http.uniPost(
+      'saveSysUserPhone',
+      { vo: { phoneNumber: entry.phoneNumber, is_used: 0, phone_code: entry.phoneCode } },
+      () => {
+        this.dialog.forget();
+        // The number is saved; only the list could not be fetched again.
+        this.loadList(
+          () => this.loading.hideLoading(),
+          () => this.fail(PULL_TO_RELOAD),
+        );
+      },
+      () => this.fail(TRY_AGAIN),
+    );
+  }
+
+  private async tell(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
+    await alert.present();
+  }
+
+  private fail(message: string): void {
+    this.loading.hideLoading();
+    this.loading.otherErrorLoad(message);
+  }
+}
