@@ -36,8 +36,8 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'mapSetPage', segment: 'mapSetPage' },
   same('map'),
   same('myMap', () => import('../pages/myMap/myMap').then((m) => m.myMap)),
-  same('related'),
-  same('relatedInvite'),
+  same('related', () => import('../pages/related/related').then((m) => m.related)),
+  same('relatedInvite', () => import('../pages/relatedInvite/relatedInvite').then((m) => m.relatedInvite)),
   same('urgent', () => import('../pages/urgent/urgent').then((m) => m.urgent)),
 
   same('crime'),

@@ -1,0 +1,269 @@
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { ContactAvatar } from '../../providers/components/contact-avatar';
+import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
+import { LetterBar } from '../../providers/components/letter-bar';
+import { LongPress } from '../../providers/components/long-press.directive';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { DataHideUtil } from '../../providers/util/data-hide.util';
+import { flagValue } from '../../providers/util/flag';
+import { LETTERS_AZ_ZZ, groupByLetters, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
+import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+
+/** One friend as the server sends it; sent back whole as `vo`, with only `isLocation` changed. */
+export interface FriendRecord {
+  name?: string;
+  phoneCode?: string;
+  phone?: string;
+  picUrl?: string;
+  sex?: number | string;
+  /** 1: this friend may see the user's position; 0: may not. */
+  isLocation?: number | string;
+  [field: string]: unknown;
+}
+
+interface Refresher {
+  complete(): unknown;
+}
+
+const LOADING = '数据加载中...';
+const TRY_AGAIN = '服务器错误,请稍后重试';
+const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
+
+@Component({
+  selector: 'related-page',
+  templateUrl: 'related.html',
+  styleUrl: 'related.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    ContactAvatar,
+    FriendRequests,
+    LetterBar,
+    LongPress,
+  ],
+})
+export class related {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(IonNav);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  protected readonly hide = inject(DataHideUtil);
+
+  protected readonly list = signal<FriendRequestItem[]>([]);
+  protected readonly aLetters = LETTERS_AZ_ZZ;
+  protected readonly letters = signal<string[]>([]);
+  protected readonly formatContacts = signal<FriendRecord[][]>([]);
+  readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, submit: (entry) => this.addFriend(entry) });
+
+  private readonly content = viewChild(IonContent);
+  protected readonly label = letterLabel;
+  protected readonly flagValue = flagValue;
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, ellipseOutline });
+    this.initIn();
+    this.init();
+  }
+
+  ionViewWillEnter(): void {
+    this.dialog.willEnter();
+  }
+
+  /** `failText`: after a successful add only the reload failed; trying the add again would add twice. */
+  init(failText = TRY_AGAIN): void {
+    this.loading.showLoading(LOADING);
+    this.http.uniPost<{ list?: Record<string, FriendRecord[]> }>(
+      'getAppRelatedFriendsList',
+      {},
+      (data) => {
+        const view = groupByLetters(data.resp?.list, LETTERS_AZ_ZZ);
+        this.letters.set(view.letters);
+        this.formatContacts.set(view.formatContacts);
+        this.loading.hideLoading();
+      },
+      () => this.fail(failText),
+    );
+  }
+
+  initIn(): void {
+    this.http.uniPost<{ list?: FriendRequestItem[] }>(
+      'relatedFriendsIinvite',
+      {},
+      (data) => {
+        const items: unknown = data.resp?.list;
+        this.list.set(Array.isArray(items) ? items : []);
+      },
+      () => this.loading.otherErrorLoad(TRY_AGAIN),
+    );
+  }
+
+  /** The failure texts ask for a pull, so the list offers one. */
+  doRefresh(refresher: Refresher): void {
+    this.initIn();
+    this.init();
+    refresher.complete();
+  }
+
+  saveRelated(): void {
+    void this.dialog.open();
+  }
+
+  selectPhoneCode(): void {
+    this.dialog.selectPhoneCode();
+  }
+
+  updateInvite({ isSuccess, item }: InviteAnswer): Promise<void> {
+    return confirmInviteAnswer(this.alerts, isSuccess, () => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost(
+        'isFriendsSuccess',
+        { inviteId: item.inviteId, isSuccess },
+        () => {
+          this.init();
+          this.initIn();
+          this.loading.hideLoading();
+        },
+        () => this.fail(TRY_AGAIN),
+      );
+    });
+  }
+
+  /** `shown`: the permission the row shows now. */
+  async selectLocation(shown: 0 | 1, friend: FriendRecord): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '系统提示',
+      message: shown === 1 ? '屏蔽该好友查看位置？' : '允许该好友查看位置？',
+      buttons: [
+        { text: '关闭', role: 'cancel' },
+        { text: '确定', handler: () => this.changeLocation(friend, shown === 1 ? 0 : 1) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async pressEvent(_event: Event | null, friend: FriendRecord): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '系统提示',
+      message: '是否要删除该关联好友？',
+      buttons: [
+        { text: '关闭', role: 'cancel' },
+        { text: '删除', handler: () => this.deleteFriend(friend) },
+      ],
+    });
+    await alert.present();
+  }
+
+  scrollToTop(letter: string): void {
+    void scrollToGroup(this.content(), this.host.nativeElement, letter);
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private addFriend(entry: PhoneEntry): void {
+    const request = { phoneCode: entry.phoneCode, phoneNumber: entry.phoneNumber, name: entry.name };
+    this.loading.showLoading('数据提交中...');
+    this.http.uniPost<{ app?: unknown }>(
+      'relatedFriendsAdd',
+      request,
+      (data) => {
+        this.loading.hideLoading();
+        void showFriendAddOutcome(this.alerts, data.resp?.app, () => this.invite(request));
+      },
+      () => this.fail(TRY_AGAIN),
+    );
+  }
+
+  private invite(request: { phoneCode: string; phoneNumber: string; name: string }): void {
+    this.loading.showLoading(LOADING);
+    this.http.uniPost(
+      'notFriendsAdd',
+      request,
+      () => {
+        this.dialog.forget();
+        this.init(PULL_TO_RELOAD);
+        this.loading.hideLoading();
+      },
+      () => this.fail(TRY_AGAIN),
+    );
+  }
+
+  private changeLocation(friend: FriendRecord, isLocation: 0 | 1): void {
+    this.loading.showLoading(LOADING);
+    const before = friend.isLocation;
+    const changed = this.replace(friend, { ...friend, isLocation });
+    this.http.uniPost(
+      'relatedFriendsLocation',
+      { vo: changed },
+      () => {
+        this.init();
+        this.loading.hideLoading();
+      },
+      () => {
+        // The server kept the old permission: the user must see the one that holds.
+        this.replace(changed, { ...changed, isLocation: before });
+        this.fail(TRY_AGAIN);
+      },
+    );
+  }
+
+  private deleteFriend(friend: FriendRecord): void {
+    this.loading.showLoading(LOADING);
+    this.http.uniPost(
+      'relatedFriendsDelete',
+      { vo: friend },
+      () => {
+        this.init();
+        this.loading.hideLoading();
+      },
+      () => this.fail(TRY_AGAIN),
+    );
+  }
+
+  private replace(current: FriendRecord, next: FriendRecord): FriendRecord {
+    this.formatContacts.update((groups) => groups.map((group) => group.map((f) => (f === current ? next : f))));
+    return next;
+  }
+
+  private fail(message: string): void {
+    this.loading.hideLoading();
+    this.loading.otherErrorLoad(message);
+  }
+}

@@ -1,0 +1,121 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+
+interface Refresher {
+  complete(): unknown;
+}
+
+const LOADING = '数据加载中...';
+const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
+
+/** The friend requests on a screen of their own, with a simpler add dialog. */
+@Component({
+  selector: 'related-invite-page',
+  templateUrl: 'relatedInvite.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonList, FriendRequests],
+})
+export class relatedInvite {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(IonNav);
+
+  protected readonly list = signal<FriendRequestItem[]>([]);
+  readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, withCode: false, submit: (entry) => this.addFriend(entry) });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /** On every entry, the first included. */
+  ionViewWillEnter(): void {
+    this.initInfo();
+  }
+
+  initInfo(): void {
+    this.loading.showLoading(LOADING);
+    this.http.uniPost<{ list?: FriendRequestItem[] }>(
+      'friendsInvitationForm',
+      {},
+      (data) => {
+        const items: unknown = data.resp?.list;
+        this.list.set(Array.isArray(items) ? items : []);
+        this.loading.hideLoading();
+      },
+      () => this.fail(PULL_TO_RELOAD),
+    );
+  }
+
+  /** The failure texts ask for a pull, so the list offers one. */
+  doRefresh(refresher: Refresher): void {
+    this.initInfo();
+    refresher.complete();
+  }
+
+  saveRelated(): void {
+    void this.dialog.open();
+  }
+
+  updateInvite({ isSuccess, item }: InviteAnswer): Promise<void> {
+    return confirmInviteAnswer(this.alerts, isSuccess, () => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost(
+        'isFriendsSuccess',
+        { inviteId: item.inviteId, isSuccess },
+        () => {
+          this.initInfo();
+          this.loading.hideLoading();
+        },
+        () => this.fail(PULL_TO_RELOAD),
+      );
+    });
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private addFriend(entry: PhoneEntry): void {
+    const request = { phoneNumber: entry.phoneNumber, name: entry.name };
+    this.http.uniPost<{ app?: unknown }>(
+      'relatedFriendsAdd',
+      request,
+      (data) => void showFriendAddOutcome(this.alerts, data.resp?.app, () => this.invite(request)),
+      () => this.fail('服务器错误,请稍后重试'),
+    );
+  }
+
+  private invite(request: { phoneNumber: string; name: string }): void {
+    this.loading.showLoading(LOADING);
+    this.http.uniPost(
+      'notFriendsAdd',
+      request,
+      () => this.loading.hideLoading(),
+      () => this.fail(PULL_TO_RELOAD),
+    );
+  }
+
+  private fail(message: string): void {
+    this.loading.hideLoading();
+    this.loading.otherErrorLoad(message);
+  }
+}
