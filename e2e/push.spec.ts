@@ -39,13 +39,18 @@ test('the phone registers once and opened notices lead to their screens on the r
   await expect(viewer).toHaveCount(0);
   await expect(visible(page, 'page-tabs')).toHaveCount(1);
 
-  // Types 4 and 5 ask for the friends and the emergency-contacts screens, which are still to come.
+  // Types 4 and 5 open the friends and the emergency-contacts screens on the root stack.
   await openNotice(page, { type: '4' });
-  await expect(page.getByText('该功能暂未开放')).toBeVisible();
-  await expect(page.getByText('该功能暂未开放')).toHaveCount(0, { timeout: 5000 });
+  const friends = onRoot(page, 'related-page');
+  await expect(friends.locator('ion-title')).toHaveText('我的好友');
+  await friends.getByRole('button', { name: '返回' }).click();
+  await expect(friends).toHaveCount(0);
   await openNotice(page, { type: 5 });
-  await expect(page.getByText('该功能暂未开放')).toBeVisible();
-  expect(asked).toEqual(expect.arrayContaining(['screen related is not available', 'screen urgent is not available']));
+  const contacts = onRoot(page, 'urgent-page');
+  await expect(contacts.locator('ion-title')).toHaveText('紧急联系人');
+  await contacts.getByRole('button', { name: '返回' }).click();
+  await expect(contacts).toHaveCount(0);
+  expect(asked.filter((m) => m.includes('is not available'))).toEqual([]);
   await expect(visible(page, 'app-root > ion-app > ion-nav > *')).toHaveCount(1);
 
   // A foreign address opens nothing.
