@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { signInByPhone, visible } from './support/app';
 import { expect, test } from './support/server';
@@ -13,6 +14,12 @@ async function fromMessageCentre(page: Page, entry: string, selector: string) {
   return screen;
 }
 
+/** The screen passes the automated accessibility checks (names, contrast). */
+async function expectAccessible(page: Page, selector: string) {
+  const { violations } = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!;
   const finger = await page.context().newCDPSession(page);
@@ -25,6 +32,7 @@ test('an emergency contact is added through the dialog and the picker, marked de
   const screen = await fromMessageCentre(page, '紧急联系人', 'urgent-page');
   await expect(screen.locator('ion-item-divider')).toHaveText(['L', 'W', 'Z']);
   await expect(screen.locator('.contact .name')).toHaveText(['刘*', '王*', '张*国']);
+  await expectAccessible(page, 'urgent-page');
 
   await screen.getByRole('button', { name: '添加' }).click();
   let dialog = page.getByRole('alertdialog').filter({ hasText: '紧急联系人' });
@@ -64,6 +72,7 @@ test('a friend request is agreed from the friends screen', async ({ page, sample
   const request = screen.locator('.request').filter({ hasText: '用户：陈杰' });
   await expect(screen.locator('.request').filter({ hasText: '用户：李娜' })).toContainText('已同意');
   await expect(screen.locator('ion-item-divider')).toHaveText(['L', 'W']);
+  await expectAccessible(page, 'related-page');
 
   await request.getByRole('button', { name: '同意' }).click();
   await page.getByRole('alertdialog').filter({ hasText: '您是否同意添加该用户为好友？' }).getByRole('button', { name: '确定' }).click();
