@@ -45,7 +45,11 @@ export class FakeRestart extends RestartService {
 }
 
 /** The request road on a test backend, with the shipped configuration and a test server address. */
-export function configureRequestRoad(options: { debug?: boolean; providers?: (Provider | EnvironmentProviders)[] } = {}) {
+export function configureRequestRoad(
+  options: { debug?: boolean; providers?: (Provider | EnvironmentProviders)[]; keepSession?: boolean } = {},
+) {
+  // The reload guard's mark lives in session storage; each test starts a fresh session unless it says otherwise.
+  if (!options.keepSession) sessionStorage.clear();
   const push = new FakePushClient();
   const restart = new FakeRestart();
   TestBed.configureTestingModule({

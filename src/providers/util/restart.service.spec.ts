@@ -35,4 +35,22 @@ describe('RestartService', () => {
     expect(signedOut).toHaveBeenCalledOnce();
     expect(service.waiting).toBe(false);
   });
+
+  it('does not reload again within a minute of a reload, nor later in that run', () => {
+    vi.useFakeTimers();
+    try {
+      service.restart();
+      // The next run, with new services.
+      TestBed.resetTestingModule();
+      ({ restart } = configureRequestRoad({ keepSession: true }));
+      service = TestBed.inject(RestartService);
+      vi.advanceTimersByTime(30000);
+      service.restart();
+      vi.advanceTimersByTime(60000);
+      service.restart();
+      expect(restart.restarts).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

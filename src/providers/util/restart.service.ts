@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
 
+// A restart code this soon after a reload means the reload did not help: the run would only reload again.
+const LOOP_WINDOW_MS = 60000;
+const RELOAD_MARK = 'reloadedAt';
+
 interface Ending {
   /** Runs before the reload: a sign-out forgets the stored key. */
   signOut?: () => Promise<void>;
@@ -14,9 +18,14 @@ export class RestartService {
   private holds = 0;
   private ending: Ending | null = null;
   private readonly askedListeners = new Set<() => void>();
+  private loopHeld = false;
 
-  /** Reloads now, or once nothing holds the end back. */
+  /**
+   * Reloads now, or once nothing holds the end back. Within a minute of the last reload it does nothing, for
+   * the rest of the run: the caller's request has simply failed, and the app does not reload over and over.
+   */
   restart(): void {
+    if (this.looping()) return;
     this.end({});
   }
 
@@ -66,6 +75,14 @@ export class RestartService {
   private async run(ending: Ending): Promise<void> {
     this.ending = null;
     if (ending.signOut) await ending.signOut();
+    sessionStorage.setItem(RELOAD_MARK, String(Date.now()));
     this.reload();
+  }
+
+  private looping(): boolean {
+    if (this.loopHeld) return true;
+    const last = Number(sessionStorage.getItem(RELOAD_MARK));
+    this.loopHeld = last > 0 && Date.now() - last < LOOP_WINDOW_MS;
+    return this.loopHeld;
   }
 }
