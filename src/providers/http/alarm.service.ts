@@ -36,6 +36,7 @@ export const SERVER_ERROR_RETRY = '服务器错误,请稍后重试';
 export const RECORD_FAILED = '报警未能登记到服务平台';
 // The dialler needs a moment to take the number before a held-back reload may leave the page.
 export const RELOAD_AFTER_DIAL_MS = 1000;
+const DIAL_SETTLE_MS = 10000;
 /** A second press within this time of the first is the same alarm (a double tap, the overlay opened again). */
 export const DOUBLE_PRESS_MS = 2000;
 const ALARM_KIND = 0;
@@ -424,7 +425,7 @@ export class AlarmService {
     if (this.dialPending) return raising.end();
     if (networkType === 'none') {
       raising.recorded();
-      this.dial(entry, raising);
+      void this.dial(entry, raising);
       return;
     }
     this.dialPending = true;
@@ -434,7 +435,7 @@ export class AlarmService {
       dialled = true;
       clearTimeout(fallback);
       this.dialPending = false;
-      this.dial(entry, raising);
+      void this.dial(entry, raising);
     };
     const fallback = setTimeout(dialOnce, DIAL_FALLBACK_MS);
     // The server has ended the session: no answer is coming, so the call goes out now.
@@ -470,11 +471,14 @@ export class AlarmService {
 
   /** The native dialler, else the web view's tel: address, else the number shown for the user to call. */
   private async dial(entry: AlarmPhoneEntry, raising: Raising): Promise<void> {
+    // A dialler that never answers must not hold a reload back for ever.
+    const bound = setTimeout(() => raising.dialled(), DIAL_SETTLE_MS);
     try {
       await this.dialler.call({ number: entry.phoneNumber });
     } catch {
       if (!(await this.telLink.open(entry.phoneNumber))) await this.showNumber(entry);
     }
+    clearTimeout(bound);
     setTimeout(() => raising.dialled(), RELOAD_AFTER_DIAL_MS);
   }
 
