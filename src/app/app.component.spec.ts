@@ -191,6 +191,21 @@ describe('MyApp start-up and automatic sign-in', () => {
     expect(localStorage.getItem('loginKey')).toBe('k');
   });
 
+  it('ends the reload loop: once an attempt was held back, later restart codes never reload this run', async () => {
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    answer(logins()[0], 1101);
+    app.ngOnDestroy();
+    app = TestBed.runInInjectionContext(() => new MyApp());
+    app.loadLoginProcess();
+    answer(logins()[0], 1101);
+    for (let tick = 0; tick < 20; tick++) {
+      await vi.advanceTimersByTimeAsync(10000);
+      answer(logins()[0], 1101);
+    }
+    expect(restart.restarts).toBe(1);
+  });
+
   it('does not close a spinner another screen opened', () => {
     localStorage.setItem('loginKey', 'k');
     const loading = TestBed.inject(LoadingService);

@@ -69,6 +69,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   ];
 
   private loginTimer: ReturnType<typeof setInterval> | undefined;
+  private restartHeld = false;
   private readonly onUnload = () => this.xmpp.logout();
 
   constructor() {
@@ -208,8 +209,14 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   private holdRestartLoop(): boolean {
+    // Once an attempt was held back, every later one of the run is too: else the window runs out and the app
+    // reloads again every minute for ever.
+    if (this.restartHeld) return true;
     const last = Number(sessionStorage.getItem(RESTART_MARK));
-    if (last && Date.now() - last < RESTART_WINDOW_MS) return true;
+    if (last && Date.now() - last < RESTART_WINDOW_MS) {
+      this.restartHeld = true;
+      return true;
+    }
     sessionStorage.setItem(RESTART_MARK, String(Date.now()));
     return false;
   }

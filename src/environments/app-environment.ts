@@ -59,4 +59,6 @@ export interface AlarmLimits {
   recordRetryMs: number;
   /** Looks, one a second, for the map script to be ready before a city lookup gives up. */
   mapsReadyTries: number;
+  /** Entries of the alarm phone list kept and stored, the first ones in the server's order. */
+  phoneListMax: number;
 }

@@ -1,7 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { DIALLER } from '../plugins/dialler';
-import { FakeDialler } from '../plugins/dialler/testing';
+import { FakeDialler, FakeTelLink } from '../plugins/dialler/testing';
+import { TelLink } from '../plugins/dialler/tel-link';
 import { GEOLOCATION, WEB_GEOLOCATION } from '../plugins/geolocation';
 import { FakeGeolocation } from '../plugins/geolocation/testing';
 import { MAPS } from '../plugins/maps';
@@ -26,6 +27,7 @@ export function safetyFakes() {
   const overlays = overlayFakes();
   const sheets = new FakeOverlayController();
   const dialler = new FakeDialler();
+  const telLink = new FakeTelLink();
   const phoneGps = new FakeGeolocation();
   const webGps = new FakeGeolocation();
   const maps = new FakeMaps();
@@ -34,6 +36,7 @@ export function safetyFakes() {
     ...overlays,
     sheets,
     dialler,
+    telLink,
     phoneGps,
     webGps,
     maps,
@@ -42,6 +45,7 @@ export function safetyFakes() {
       ...overlays.providers,
       { provide: ActionSheetController, useValue: sheets },
       { provide: DIALLER, useValue: dialler },
+      { provide: TelLink, useValue: telLink },
       { provide: GEOLOCATION, useValue: phoneGps },
       { provide: WEB_GEOLOCATION, useValue: webGps },
       { provide: MAPS, useValue: maps },

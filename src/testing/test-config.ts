@@ -30,7 +30,7 @@ export const TEST_ENV: AppEnvironment = {
   assistanceCompany: '测试救援',
   assistancePhone: '+861000000001',
   rescuePhone: '+861000000002',
-  alarmLimits: { reportFixMs: 30000, answerMs: 15000, recordAttempts: 3, recordRetryMs: 10000, mapsReadyTries: 20 },
+  alarmLimits: { reportFixMs: 30000, answerMs: 15000, recordAttempts: 3, recordRetryMs: 10000, mapsReadyTries: 20, phoneListMax: 50 },
   warningPlaceWaitMs: 10000,
   audioUploadMid: 'f3a9c2d47b1e4a6c9d0e8b7a5c3f2e1d',
 };
@@ -39,13 +39,17 @@ export const SHIPPED_CONFIG = servicesJson as ServicesConfig;
 
 export class FakeRestart extends RestartService {
   restarts = 0;
-  override restart(): void {
+  protected override reload(): void {
     this.restarts++;
   }
 }
 
 /** The request road on a test backend, with the shipped configuration and a test server address. */
-export function configureRequestRoad(options: { debug?: boolean; providers?: (Provider | EnvironmentProviders)[] } = {}) {
+export function configureRequestRoad(
+  options: { debug?: boolean; providers?: (Provider | EnvironmentProviders)[]; keepSession?: boolean } = {},
+) {
+  // The reload guard's mark lives in session storage; each test starts a fresh session unless it says otherwise.
+  if (!options.keepSession) sessionStorage.clear();
   const push = new FakePushClient();
   const restart = new FakeRestart();
   TestBed.configureTestingModule({

@@ -135,11 +135,59 @@ describe('AlarmOverlay', () => {
     ['a refusal', () => transfer.answerUpload(JSON.stringify({ retcode: 1005, resp: {} }))],
     ['an answer that is not JSON', () => transfer.answerUpload('<html>')],
     ['a failed transfer', () => transfer.failUpload()],
-  ])('reports %s of the upload as a failure', async (_, settle) => {
+  ])('tries %s of the upload again after 30 s, 2 min and 10 min, and says when it finally failed', async (_, settle) => {
     await hold(2000);
     recorder.notify('stopped:' + CLIP);
+    for (const pause of [30000, 120000, 600000]) {
+      settle();
+      expect(await toasts()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(pause);
+    }
+    expect(transfer.uploads.map((u) => u.filePath)).toEqual([CLIP, CLIP, CLIP, CLIP]);
     settle();
     expect(await toasts()).toEqual(['上传录音失败']);
+  });
+
+  it('a quick second hold waits for the first recording\'s stop notice, so that both are uploaded', async () => {
+    await hold(2000);
+    await touch('touchstart');
+    expect(recorder.actions.slice(-1)).toEqual(['stopRecord']);
+    expect(recorder.notify('stopped:' + CLIP)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recorder.actions.slice(-4)).toEqual(['stopNotification', 'stopRecord', 'startNotification', 'startRecord']);
+    await vi.advanceTimersByTimeAsync(2000);
+    await touch('touchend');
+    recorder.notify('stopped:halcyra-recordings/voice-2.webm');
+    expect(transfer.uploads.map((u) => u.filePath)).toEqual([CLIP, 'halcyra-recordings/voice-2.webm']);
+  });
+
+  it('keeps a tap\'s clip dropped when a hold follows at once', async () => {
+    await hold(500);
+    await touch('touchstart');
+    recorder.notify('stopped:' + CLIP);
+    await vi.advanceTimersByTimeAsync(2000);
+    await touch('touchend');
+    recorder.notify('stopped:halcyra-recordings/voice-2.webm');
+    expect(transfer.uploads.map((u) => u.filePath)).toEqual(['halcyra-recordings/voice-2.webm']);
+  });
+
+  it('starts the next hold after a bounded wait when the stop notice never comes', async () => {
+    await hold(2000);
+    await touch('touchstart');
+    expect(recorder.actions.filter((a) => a === 'startRecord')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(recorder.actions.filter((a) => a === 'startRecord')).toHaveLength(2);
+  });
+
+  it('says at once when the microphone cannot record, and the ring stays empty', async () => {
+    recorder.failing.add('startRecord');
+    await touch('touchstart');
+    expect(await toasts()).toEqual(['无法录音，请直接拨打报警电话']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(overlay.audioCircle()!.value()).toBe(0);
+    await touch('touchend');
+    el('.call')!.click();
+    expect(shell.onSOS).toHaveBeenCalledTimes(1);
   });
 
   it('never uploads a file that is not a recording of the recorder', async () => {

@@ -13,6 +13,18 @@ export const RECORD_MS = 60000;
 /** A release before this share of the ring (one second) is a tap: its clip is not sent. */
 const SHORTEST_CLIP = 1 / 60;
 const RING_RADIUS = 46;
+// Longest wait of a new hold for the stop notice of the recording before it.
+const STOP_NOTICE_WAIT_MS = 3000;
+export const CANNOT_RECORD = '无法录音，请直接拨打报警电话';
+
+/** One recording, from its start until its stop notice has come. */
+interface Clip {
+  hold: number;
+  /** Whether it is uploaded when the stop notice comes. */
+  upload: boolean;
+  stopped: Promise<void>;
+  settle(): void;
+}
 
 /**
  * The one-tap alarm over the home screen: holding the record control raises an alarm and records a voice
@@ -44,6 +56,8 @@ export class AlarmOverlay implements OnDestroy {
   protected readonly radius = RING_RADIUS;
   // Counts holds, so that a permission answer arriving after its hold ended starts nothing.
   private hold = 0;
+  // There is one recorder: a new recording waits for the stop notice of this one, so as not to swallow it.
+  private clip: Clip | null = null;
 
   constructor() {
     effect(() => {
@@ -81,6 +95,8 @@ export class AlarmOverlay implements OnDestroy {
     const ring = this.audioCircle();
     const v = ring?.value() ?? 0;
     if (v < SHORTEST_CLIP) this.audioUploadFlag = false;
+    // The decision belongs to this hold's recording, not to one that a quick next hold starts.
+    if (this.clip?.hold === this.hold) this.clip.upload = this.audioUploadFlag;
     ring?.set(0);
     this.hold++;
     this.stopRecord();
@@ -89,13 +105,13 @@ export class AlarmOverlay implements OnDestroy {
 
   startRecord(hold = this.hold): void {
     if (!this.native.isAndroid()) {
-      this.startRecords();
+      void this.startRecords(hold);
       return;
     }
     const permission = AndroidPermission.RECORD_AUDIO;
     const go = () => {
       // Granted only after the release: the hold is over, so nothing is recorded for it.
-      if (hold === this.hold) this.startRecords();
+      if (hold === this.hold) void this.startRecords(hold);
     };
     this.permissions
       .checkPermission({ permission })
@@ -110,12 +126,29 @@ export class AlarmOverlay implements OnDestroy {
       });
   }
 
-  startRecords(): void {
+  async startRecords(hold = this.hold): Promise<void> {
+    const previous = this.clip;
+    if (previous) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([previous.stopped, new Promise((resolve) => (timer = setTimeout(resolve, STOP_NOTICE_WAIT_MS)))]);
+      clearTimeout(timer);
+      // Released while waiting: this hold records nothing.
+      if (hold !== this.hold) return;
+    }
     this.stopNotification();
     this.stopRecord();
     this.startNotification();
+    let settle!: () => void;
+    const clip: Clip = { hold, upload: true, stopped: new Promise<void>((resolve) => (settle = resolve)), settle: () => settle() };
+    this.clip = clip;
     this.audioCircle()?.animate(1, () => this.stopRecord());
-    this.log('startRecord', this.recorder.startRecord());
+    this.recorder.startRecord().then(
+      (result) => console.log('recorder startRecord', result),
+      (e: unknown) => {
+        console.log('recorder startRecord failed', e);
+        this.cannotRecord(clip);
+      },
+    );
   }
 
   stopRecord(): void {
@@ -137,7 +170,7 @@ export class AlarmOverlay implements OnDestroy {
   uploadFile(fileUrl: string): void {
     const tabs = this.root.tabs;
     const position = { longitude: tabs?.longitude ?? 0, latitude: tabs?.latitude ?? 0, cityAdress: tabs?.cityAdress ?? '' };
-    this.voice.upload(fileUrl, this.user, position).then(
+    this.voice.send(fileUrl, this.user, position).then(
       (url) => this.uploadFileSuccess(url),
       (e: unknown) => {
         console.log('voice upload', e);
@@ -167,12 +200,24 @@ export class AlarmOverlay implements OnDestroy {
   private onNotice(notice: string): void {
     console.log('recorder notice', notice);
     if (!isStopNotice(notice)) return;
-    if (this.audioUploadFlag) {
+    const clip = this.clip;
+    this.clip = null;
+    clip?.settle();
+    if (clip ? clip.upload : this.audioUploadFlag) {
       const path = recordedFile(notice);
       if (path) this.uploadFile(path);
       else this.loading.errorLoadToast('上传录音失败');
     }
     this.stopNotification();
+  }
+
+  /** The microphone is missing or refused: nothing is recorded, and the user learns it while still holding. */
+  private cannotRecord(clip: Clip): void {
+    if (this.clip !== clip) return;
+    this.clip = null;
+    clip.settle();
+    if (clip.hold === this.hold) this.audioCircle()?.set(0);
+    this.loading.otherErrorLoad(CANNOT_RECORD);
   }
 
   private log(action: string, outcome: Promise<unknown>): void {

@@ -4,6 +4,7 @@ import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
 import { DIALLER } from '../../plugins/dialler';
 import { FakeDialler } from '../../plugins/dialler/testing';
+import { AlarmService } from '../../providers/http/alarm.service';
 import { AppShare } from '../../providers/util/app-share';
 import { EXTERNAL_BROWSER, ViewerParams, WEB_VIEWER_HOSTS } from '../../providers/util/open-resource';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
@@ -113,13 +114,18 @@ describe('viewInfo, the web viewer', () => {
     expect(onSOS).toHaveBeenCalledTimes(1);
   });
 
-  it('raises nothing without sos, and nothing without a tab shell', async () => {
+  it('raises nothing without sos', async () => {
     const { viewer } = await open({ resUrl: PAGE });
     viewer.onStartAlarm();
     expect(onSOS).not.toHaveBeenCalled();
+  });
+
+  it('without a tab shell behind it raises the app-wide alarm call', async () => {
+    const appWide = vi.spyOn(TestBed.inject(AlarmService), 'onSOS').mockImplementation(() => {});
     TestBed.inject(AppRoot).tabs = null;
-    const alarmed = await open({ resUrl: PAGE, sos: 1 });
-    expect(() => alarmed.viewer.onStartAlarm()).not.toThrow();
+    const { button } = await open({ resUrl: PAGE, sos: 1 });
+    button('一键报警')!.click();
+    expect(appWide).toHaveBeenCalledTimes(1);
   });
 
   it('dials the hotline it shows, and shows none for an empty number', async () => {

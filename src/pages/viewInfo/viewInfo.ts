@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
+import { AlarmService } from '../../providers/http/alarm.service';
 import { EXTERNAL_BROWSER, FramePlan, OpenResource } from '../../providers/util/open-resource';
 import { ViewerActions, cutTitle, hasHotline, isSet, sameCode } from './viewer-actions';
 
@@ -23,6 +24,7 @@ export class viewInfo implements OnInit {
   private readonly actions = inject(ViewerActions);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly alarm = inject(AlarmService);
 
   readonly resUrl = input<string>();
   readonly resTitle = input<string>();
@@ -59,8 +61,12 @@ export class viewInfo implements OnInit {
     void this.actions.share(this.title(), this.resUrl() ?? '');
   }
 
+  /** Opened alone from its link there is no tab shell: the app-wide alarm call stands in for it. */
   onStartAlarm(): void {
-    if (this.alarmShown()) this.root.tabs?.onSOS();
+    if (!this.alarmShown()) return;
+    const shell = this.root.tabs;
+    if (shell) shell.onSOS();
+    else this.alarm.onSOS();
   }
 
   onTel(): void {

@@ -66,14 +66,30 @@ describe('WarningPlaceService', () => {
     expect(maps.lookups).toEqual([]);
   });
 
-  it('says it is locating, and closes the spinner before the address is looked up', async () => {
+  const spinning = () => fakes.loading.created.some((s) => !s.dismissed && !s.removed);
+
+  it('shows the spinner while locating and while the place is looked up, and closes it once the place is known', async () => {
     phone.will({ lat: 51.5, lon: -0.12 });
     const done = place.locate();
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.loading.created[0]?.options['message']).toBe('设备定位中...');
-    expect(fakes.loading.created.every((s) => s.dismissed || s.removed)).toBe(true);
+    expect(spinning()).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     await done;
+    expect(spinning()).toBe(false);
+  });
+
+  it('stops waiting as soon as the map script has failed on both addresses', async () => {
+    phone.will({ lat: 51.5, lon: -0.12 });
+    place.loadMapScript();
+    let settled: unknown;
+    void place.locate().then((p) => (settled = p));
+    await vi.advanceTimersByTimeAsync(100);
+    maps.fail(maps.scripts[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    maps.fail(maps.scripts[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual({ locationX: '-0.1200000', locationY: '51.5000000', locationName: '未知地点' });
   });
 
   it('waits for the map script a second at a time and gives up at the bound with "未知地点"', async () => {

@@ -57,10 +57,12 @@ export class WarningPlaceService {
     if (lat === 0 && lon === 0) return { locationX: 0, locationY: 0, locationName: UNKNOWN_PLACE };
     const position = { locationX: toFixed7(lon), locationY: toFixed7(lat) };
     const wait = this.env.warningPlaceWaitMs;
-    if (!(await this.maps.whenReady(Math.floor(wait / LOOK_MS)))) return { ...position, locationName: UNKNOWN_PLACE };
+    // The wait is the user's: without a spinner a tap would seem to do nothing.
+    this.loading.showLoading(LOCATING);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), wait)));
     try {
+      if (!(await this.maps.whenReady(Math.floor(wait / LOOK_MS)))) return { ...position, locationName: UNKNOWN_PLACE };
+      const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), wait)));
       const answer = await Promise.race([this.maps.reverseGeocode(lat, lon), late]);
       const first = answer?.status === 'OK' ? answer.results?.[0]?.formatted_address : undefined;
       return { ...position, locationName: first || UNKNOWN_PLACE };
@@ -68,6 +70,7 @@ export class WarningPlaceService {
       return { ...position, locationName: UNKNOWN_PLACE };
     } finally {
       clearTimeout(timer);
+      this.loading.hideLoading();
     }
   }
 }

@@ -215,6 +215,37 @@ describe('warningPage', () => {
       expect(calls('startImmediateWarning')).toEqual([]);
     });
 
+    it('sends nothing more for second taps on "开始预警" and "确定" while the place is being looked up', async () => {
+      let found!: (p: typeof HERE) => void;
+      place.locate.mockReturnValue(new Promise((r) => (found = r)));
+      open();
+      const started = page.startWarning(1);
+      answer(calls('getAlarmPartNumber')[0], 0, NONE);
+      const choice = await contactChoice();
+      await confirm(choice);
+      choice.options['buttons'].find((b: any) => b.text === '确定').handler([501]);
+      void page.startWarning(1);
+      await settle();
+      expect(calls('getAlarmPartNumber')).toEqual([]);
+      found(HERE);
+      await settle();
+      const starts = calls('startImmediateWarning');
+      expect(starts).toHaveLength(1);
+      answer(starts[0], 0);
+      await started;
+      calls('getAlarmPartNumber');
+      void page.startWarning(1);
+      expect(calls('getAlarmPartNumber')).toHaveLength(1);
+    });
+
+    it('takes a new tap once a start got no answer within the spinner\'s guard', async () => {
+      open();
+      void page.startWarning(1);
+      await vi.advanceTimersByTimeAsync(20000);
+      void page.startWarning(1);
+      expect(calls('getAlarmPartNumber')).toHaveLength(2);
+    });
+
     it('sends the duration picked at the check, with an empty list when nothing is ticked', async () => {
       open();
       page.waring2Time.set('11:30:00');

@@ -43,6 +43,8 @@ const LOADING = '数据加载中...';
 const REFRESHING = '数据刷新中...';
 const RETRY_LATER = '服务器错误,请稍后重试';
 const TRY_AGAIN = '服务器错误,请稍后再试！';
+// As long as the spinner's own guard: past it the user has been told, and a new tap may start afresh.
+const START_ANSWER_MS = 20000;
 
 type Id = number | string;
 
@@ -92,6 +94,7 @@ export class warningPage implements OnDestroy {
   private readonly durationPicker = viewChild(ColumnPicker);
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
   private longPressed = false;
+  private starting = false;
 
   protected readonly zero = ZERO_TIME;
   protected readonly clockEntry = CLOCK_ENTRY;
@@ -239,8 +242,18 @@ export class warningPage implements OnDestroy {
     );
   }
 
-  /** Starts the immediate (1) or the timed (2) warning. */
+  /** Starts the immediate (1) or the timed (2) warning; taps while one start is under way send nothing. */
   async startWarning(t: number): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await this.startOne(t);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startOne(t: number): Promise<void> {
     if (t === 2 && !this.waring2Time()) {
       void this.alert('请选择预警倒计时的时间！');
       return;
@@ -249,6 +262,8 @@ export class warningPage implements OnDestroy {
     // The duration as it is when the check is answered travels with this start; later picks do not reach it.
     let duration = '';
     const counts = await this.post<AlarmCounts>('getAlarmPartNumber', {}, () => (duration = this.waring2Time()));
+    // No answer: the spinner's own guard has told the user.
+    if (counts === undefined) return;
     if (!counts) {
       this.fail(RETRY_LATER);
       return;
@@ -265,6 +280,7 @@ export class warningPage implements OnDestroy {
     this.loading.showLoading(LOADING);
     const req = { ...position, urgentId, ...(t === 2 && { timingEnd: duration }) };
     const started = await this.post(t === 1 ? 'startImmediateWarning' : 'startTimingAlarm', req);
+    if (started === undefined) return;
     if (!started) {
       this.fail(RETRY_LATER);
       return;
@@ -470,19 +486,28 @@ export class warningPage implements OnDestroy {
     this.warningInterval2 = undefined;
   }
 
-  /** A request as a promise: its `resp`, or null when refused; `answered` runs the moment the answer is in. */
-  private post<T = unknown>(name: string, req: object, answered?: () => void): Promise<T | null> {
-    return new Promise((resolve) =>
+  /**
+   * A request of the start as a promise: its `resp`, null when refused, undefined when no answer came within the
+   * spinner's guard (a later answer is then ignored); `answered` runs the moment the answer is in.
+   */
+  private post<T = unknown>(name: string, req: object, answered?: () => void): Promise<T | null | undefined> {
+    return new Promise((resolve) => {
+      let open = true;
+      const timer = setTimeout(() => ((open = false), resolve(undefined)), START_ANSWER_MS);
+      const settle = (value: T | null, then?: () => void) => {
+        if (!open) return;
+        open = false;
+        clearTimeout(timer);
+        then?.();
+        resolve(value);
+      };
       this.http.uniPost<T>(
         name,
         req,
-        (data) => {
-          answered?.();
-          resolve((data.resp ?? {}) as T);
-        },
-        () => resolve(null),
-      ),
-    );
+        (data) => settle((data.resp ?? {}) as T, answered),
+        () => settle(null),
+      );
+    });
   }
 
   private refuse(message: string): void {

@@ -2,13 +2,14 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppRoot } from '../../app/app-root.service';
 import { answer, fail500, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
-import { configureRequestRoad, TEST_ENV } from '../../testing/test-config';
+import { configureRequestRoad, FakeRestart, TEST_ENV } from '../../testing/test-config';
 import { UserService } from '../user/user.service';
 import { LocationService } from '../util/location.service';
-import { AlarmService, phoneTypeOf } from './alarm.service';
+import { RestartService } from '../util/restart.service';
+import { AlarmService, RECORD_FAILED, RELOAD_AFTER_DIAL_MS, phoneTypeOf } from './alarm.service';
 
 const MIN5 = 5 * 60000;
-const { answerMs, recordAttempts, recordRetryMs, reportFixMs } = TEST_ENV.alarmLimits;
+const { answerMs, recordAttempts, recordRetryMs, reportFixMs, phoneListMax } = TEST_ENV.alarmLimits;
 const RESCUE = { phoneName: '救援', phoneNumber: '+86 (10) 6528-1000' };
 const SECOND = { phoneName: '客服', phoneNumber: '+861065281001' };
 const BUILT_IN = [
@@ -23,12 +24,13 @@ describe('AlarmService', () => {
   let fakes: ReturnType<typeof safetyFakes>;
   let backend: HttpTestingController;
   let root: AppRoot;
+  let restart: FakeRestart;
 
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
     fakes = safetyFakes();
-    configureRequestRoad({ providers: fakes.providers });
+    ({ restart } = configureRequestRoad({ providers: fakes.providers }));
     backend = TestBed.inject(HttpTestingController);
     root = TestBed.inject(AppRoot);
     root.loginFlag = true;
@@ -156,6 +158,144 @@ describe('AlarmService', () => {
     });
   });
 
+  describe('a restart asked while an alarm is raised', () => {
+    beforeEach(() => store([RESCUE]));
+
+    it.each([1101, 1102, 1103])('reload code %s on the counter check: the number is dialled at once, then the app reloads', async (code) => {
+      localStorage.setItem('loginKey', 'k');
+      alarm.onSOS();
+      answer(posted(backend, 'getAlarmPartNumber')[0], {}, code);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialled()).toEqual([RESCUE.phoneNumber]);
+      expect(restart.restarts).toBe(0);
+      await vi.advanceTimersByTimeAsync(RELOAD_AFTER_DIAL_MS);
+      expect(restart.restarts).toBe(1);
+      expect(localStorage.getItem('loginKey')).toBe('k');
+    });
+
+    it('7001 on the alarm record: the user is signed out only once the number has been dialled', async () => {
+      localStorage.setItem('loginKey', 'k');
+      alarm.onSOS();
+      answer(posted(backend, 'getAlarmPartNumber')[0], NONE_ACTIVE);
+      answer(posted(backend, 'initiatingAlarm')[0], {}, 7001);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialled()).toEqual([RESCUE.phoneNumber]);
+      expect([localStorage.getItem('loginKey'), restart.restarts]).toEqual(['k', 0]);
+      // The record's own answer brought no callback: it is given up at its bound.
+      await vi.advanceTimersByTimeAsync(answerMs);
+      expect([localStorage.getItem('loginKey'), restart.restarts]).toEqual([null, 1]);
+      expect(fakes.alert.shown()).toEqual([]);
+    });
+
+    it('waits for the record: a reload code on another request comes after its answer', async () => {
+      alarm.onSOS();
+      answer(posted(backend, 'getAlarmPartNumber')[0], NONE_ACTIVE);
+      await vi.advanceTimersByTimeAsync(RELOAD_AFTER_DIAL_MS);
+      answer(posted(backend, 'getAlarmPhone')[0], {}, 1101);
+      expect(restart.restarts).toBe(0);
+      answer(posted(backend, 'initiatingAlarm')[0]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(restart.restarts).toBe(1);
+    });
+
+    it('an open number sheet stays until a number is chosen, and the reload follows the dial', async () => {
+      store([RESCUE, SECOND]);
+      alarm.onSOS();
+      await vi.advanceTimersByTimeAsync(0);
+      answer(posted(backend, 'getAlarmPhone')[0], {}, 1102);
+      expect(restart.restarts).toBe(0);
+      await fakes.sheets.last()!.press('客服：+861065281001');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialled()).toEqual([SECOND.phoneNumber]);
+      await vi.advanceTimersByTimeAsync(RELOAD_AFTER_DIAL_MS);
+      expect(restart.restarts).toBe(1);
+    });
+
+    it('closing the number sheet lets the reload go ahead', async () => {
+      store([RESCUE, SECOND]);
+      alarm.onSOS();
+      await vi.advanceTimersByTimeAsync(0);
+      answer(posted(backend, 'getAlarmPhone')[0], {}, 1101);
+      await fakes.sheets.last()!.press('关闭');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(restart.restarts).toBe(1);
+      expect(dialled()).toEqual([]);
+    });
+
+    it('the voice alarm holds a reload back until its record is answered', async () => {
+      alarm.audioSos();
+      answer(posted(backend, 'getAlarmPartNumber')[0], NONE_ACTIVE);
+      TestBed.inject(RestartService).restart();
+      expect(restart.restarts).toBe(0);
+      answer(posted(backend, 'initiatingAlarm')[0]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(restart.restarts).toBe(1);
+    });
+  });
+
+  describe('a double press', () => {
+    beforeEach(() => store([RESCUE]));
+
+    it.each<[string, () => void, number]>([
+      ['offline', () => (fakes.network.kind = 'none'), 0],
+      ['with the counters answered at once', () => {}, 1],
+      ['before sign-in', () => (root.loginFlag = false), 0],
+    ])('%s: two presses within 2 s dial once and record at most once', async (_case, setUp, records) => {
+      setUp();
+      alarm.onSOS();
+      for (const check of posted(backend, 'getAlarmPartNumber')) answer(check, NONE_ACTIVE);
+      await vi.advanceTimersByTimeAsync(1500);
+      alarm.onSOS();
+      for (const check of posted(backend, 'getAlarmPartNumber')) answer(check, NONE_ACTIVE);
+      await vi.advanceTimersByTimeAsync(answerMs);
+      expect(dialled()).toEqual([RESCUE.phoneNumber]);
+      expect(sent('initiatingAlarm')).toHaveLength(records);
+    });
+
+    it('opens one number sheet', async () => {
+      store([RESCUE, SECOND]);
+      alarm.onSOS();
+      await vi.advanceTimersByTimeAsync(500);
+      alarm.onSOS();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.sheets.created).toHaveLength(1);
+    });
+
+    it('a press 2 s after the first starts a new call', async () => {
+      fakes.network.kind = 'none';
+      alarm.onSOS();
+      await vi.advanceTimersByTimeAsync(2000);
+      alarm.onSOS();
+      expect(dialled()).toEqual([RESCUE.phoneNumber, RESCUE.phoneNumber]);
+    });
+  });
+
+  describe('a dial that fails', () => {
+    beforeEach(() => {
+      store([RESCUE]);
+      fakes.network.kind = 'none';
+      fakes.dialler.failing = true;
+    });
+
+    it('falls back to the web view\'s tel: address', async () => {
+      alarm.onSOS();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.telLink.opened).toEqual([RESCUE.phoneNumber]);
+      expect(fakes.alert.shown()).toEqual([]);
+    });
+
+    it('shows the number to call when the tel: address is not taken either, and the press can be repeated', async () => {
+      fakes.telLink.takes = false;
+      alarm.onSOS();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.alert.shown().map((a) => a.message)).toEqual([expect.stringContaining(RESCUE.phoneNumber)]);
+      await vi.advanceTimersByTimeAsync(2000);
+      alarm.onSOS();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.telLink.opened).toEqual([RESCUE.phoneNumber, RESCUE.phoneNumber]);
+    });
+  });
+
   describe('the list to call with', () => {
     const pressed = async () => {
       root.loginFlag = false;
@@ -209,6 +349,14 @@ describe('AlarmService', () => {
       expect(phoneTypeOf(productType)).toBe(phoneType);
     });
 
+    it('keeps the first entries of a long list, in the server\'s order, and stores no more', () => {
+      const long = Array.from({ length: phoneListMax + 10 }, (_, n) => ({ phoneName: 'n' + n, phoneNumber: '+86100000' + n }));
+      alarm.initTel();
+      answer(posted(backend, 'getAlarmPhone')[0], { phoneList: long });
+      expect(JSON.parse(localStorage.getItem('telList')!)).toEqual(long.slice(0, phoneListMax));
+      expect(alarm.telList).toEqual(long.slice(0, phoneListMax));
+    });
+
     it('stores a non-empty list as received and keeps it when a later answer is empty or fails', () => {
       TestBed.inject(UserService).setUser({ productType: 3 });
       const list = [{ ...SECOND, extra: 'kept' }];
@@ -228,15 +376,32 @@ describe('AlarmService', () => {
   });
 
   describe('alarm record', () => {
-    it('tries again after an error or no answer, a bounded number of times', async () => {
+    const req = { locationX: '1.0000000', locationY: '2.0000000', locationName: '', alarmPhone: '110', alarmType: 0 };
+    const told = () => fakes.alert.shown().map((a) => a.message);
+
+    it('tries again with the same keys after an error answer, a bounded number of times, then tells the user', async () => {
       alarm.saveAlarm('1.0000000', '2.0000000', '', '110');
-      fail500(posted(backend, 'initiatingAlarm')[0]);
-      await vi.advanceTimersByTimeAsync(recordRetryMs);
-      expect(posted(backend, 'initiatingAlarm')).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(answerMs + recordRetryMs);
-      expect(posted(backend, 'initiatingAlarm')).toHaveLength(recordAttempts - 2);
-      await vi.advanceTimersByTimeAsync((answerMs + recordRetryMs) * 3);
+      for (let attempt = 1; attempt <= recordAttempts; attempt++) {
+        if (attempt > 1) await vi.advanceTimersByTimeAsync(recordRetryMs);
+        const calls = posted(backend, 'initiatingAlarm');
+        expect(calls.map(reqOf)).toEqual([req]);
+        expect(told()).toEqual([]);
+        if (attempt % 2) fail500(calls[0]);
+        else answer(calls[0], {}, 1000);
+      }
+      await vi.advanceTimersByTimeAsync(recordRetryMs * 3);
       expect(posted(backend, 'initiatingAlarm')).toEqual([]);
+      expect(told()).toEqual([RECORD_FAILED]);
+    });
+
+    it('does not try again after a time-out, since the first may have reached the server', async () => {
+      alarm.saveAlarm('1.0000000', '2.0000000', '', '110');
+      const [first] = posted(backend, 'initiatingAlarm');
+      await vi.advanceTimersByTimeAsync(answerMs);
+      expect(first.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync((answerMs + recordRetryMs) * recordAttempts);
+      expect(posted(backend, 'initiatingAlarm')).toEqual([]);
+      expect(told()).toEqual([RECORD_FAILED]);
     });
 
     it('is not repeated once answered', async () => {
@@ -367,6 +532,46 @@ describe('AlarmService', () => {
       expect(alarm.alarmInterval).toBeUndefined();
     });
 
+    const parts = () => posted(backend, 'getAlarmPartNumber');
+
+    it.each(['immediateCount', 'timingWarningCount', 'repeatWarningCount'])(
+      'resumes the reports for an active warning (%s): one report at once, then every five minutes',
+      async (counter) => {
+        alarm.initAlarm();
+        answer(checks()[0], { alarmCount: 0 });
+        answer(parts()[0], { ...NONE_ACTIVE, [counter]: 1 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(posted(backend, 'policePositionAdd')).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(MIN5);
+        expect(posted(backend, 'policePositionAdd')).toHaveLength(1);
+      },
+    );
+
+    it('sends one report at once when both checks show something active', async () => {
+      alarm.initAlarm();
+      answer(checks()[0], { alarmCount: 1 });
+      answer(parts()[0], ALARM_ACTIVE);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(posted(backend, 'policePositionAdd')).toHaveLength(1);
+    });
+
+    it('keeps one check in flight: a retry that gets no answer is given up before the next', async () => {
+      alarm.initAlarm();
+      parts();
+      fail500(checks()[0]);
+      const out = [];
+      for (let minute = 1; minute <= 3; minute++) {
+        await vi.advanceTimersByTimeAsync(60000);
+        out.push(...checks());
+        expect(out.filter((call) => !call.cancelled)).toHaveLength(1);
+      }
+      answer(out.at(-1)!, { alarmCount: 1 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(posted(backend, 'policePositionAdd')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(checks()).toEqual([]);
+    });
+
     it('does nothing without an active alarm', async () => {
       alarm.initAlarm();
       answer(checks()[0], { alarmCount: 0 });
@@ -374,13 +579,13 @@ describe('AlarmService', () => {
       expect(posted(backend, 'policePositionAdd')).toEqual([]);
     });
 
-    it.each<[string, (call: any) => void]>([
-      ['an error', fail500],
-      ['no answer', () => {}],
-    ])('after %s asks again every 60 s until an answer', async (_case, reply) => {
+    it.each<[string, (call: any) => void, number]>([
+      ['an error', fail500, 0],
+      ['no answer', () => {}, answerMs],
+    ])('after %s asks again every 60 s until an answer', async (_case, reply, givenUpAt) => {
       alarm.initAlarm();
       reply(checks()[0]);
-      await vi.advanceTimersByTimeAsync(answerMs + 60000);
+      await vi.advanceTimersByTimeAsync(givenUpAt + 60000);
       const first = checks();
       expect(first).toHaveLength(1);
       fail500(first[0]);

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
 import { DIALLER } from '../../plugins/dialler';
+import { TelLink } from '../../plugins/dialler/tel-link';
 import type { AlarmPhoneEntry } from '../user/sign-in.service';
 import { UserService } from '../user/user.service';
 import { APP_ENVIRONMENT } from '../util/app-environment.token';
@@ -11,6 +13,7 @@ import { JsonUtil } from '../util/json.util';
 import { LocationService } from '../util/location.service';
 import { NetworkService } from '../util/network.service';
 import { PositionService } from '../util/position.service';
+import { RestartService } from '../util/restart.service';
 import { HttpService } from './http.service';
 import { LoadingService } from './loading.service';
 
@@ -30,6 +33,12 @@ export const REPORT_PERIOD_MS = 5 * 60000;
 export const DIAL_FALLBACK_MS = 3000;
 export const ALARM_CHECK_RETRY_MS = 60000;
 export const SERVER_ERROR_RETRY = '服务器错误,请稍后重试';
+export const RECORD_FAILED = '报警未能登记到服务平台';
+// The dialler needs a moment to take the number before a held-back reload may leave the page.
+export const RELOAD_AFTER_DIAL_MS = 1000;
+const DIAL_SETTLE_MS = 10000;
+/** A second press within this time of the first is the same alarm (a double tap, the overlay opened again). */
+export const DOUBLE_PRESS_MS = 2000;
 const ALARM_KIND = 0;
 const ALARM_TYPE = 0;
 // What a phone number may hold before it is handed to the dialler; blanks are plain spaces, not line breaks or tabs.
@@ -70,6 +79,11 @@ export function alarmActive(counts: { alarmCount?: unknown } | null | undefined)
   return Number(counts?.alarmCount) > 0;
 }
 
+/** Any alarm or warning is active. */
+export function anyActive(counts: AlarmCounts | null | undefined): boolean {
+  return !!counts && [counts.alarmCount, counts.immediateCount, counts.timingWarningCount, counts.repeatWarningCount].some((c) => Number(c) > 0);
+}
+
 /** The entries whose number holds nothing but digits, "+", blanks, "-" and brackets. */
 export function diallable(list: unknown): AlarmPhoneEntry[] {
   if (!Array.isArray(list)) return [];
@@ -87,6 +101,69 @@ interface BoundedOutcome<T> {
 }
 
 /**
+ * One alarm being raised, from the press until its number has been dialled and its record has been answered or
+ * given up. Meanwhile a reload or sign-out asked by the server waits; once one is asked, no answer is coming.
+ */
+class Raising {
+  private dialDone: boolean;
+  private recordDone = false;
+  private recordsOut = 0;
+  private release: (() => void) | null;
+  private readonly stopListening: () => void;
+  private readonly askedListeners: (() => void)[] = [];
+  asked: boolean;
+
+  constructor(restarter: RestartService, nothingToDial = false) {
+    this.dialDone = nothingToDial;
+    this.release = restarter.hold();
+    this.asked = restarter.waiting;
+    this.stopListening = restarter.whenAsked(() => this.onAsked());
+  }
+
+  /** `then` runs once a restart is asked, at once if it was asked already. */
+  whenAsked(then: () => void): void {
+    if (this.asked) then();
+    else this.askedListeners.push(then);
+  }
+
+  dialled(): void {
+    this.dialDone = true;
+    this.settle();
+  }
+
+  /** A record request is out; its answer or its end is awaited. */
+  recording(): void {
+    this.recordsOut++;
+  }
+
+  recorded(): void {
+    this.recordsOut = Math.max(0, this.recordsOut - 1);
+    this.recordDone = true;
+    this.settle();
+  }
+
+  /** Nothing more comes of it (the number sheet was closed). */
+  end(): void {
+    this.stopListening();
+    const release = this.release;
+    this.release = null;
+    release?.();
+  }
+
+  private onAsked(): void {
+    this.asked = true;
+    // The session is over: no new record can be made, but one already out may still be answered.
+    if (this.recordsOut === 0) this.recordDone = true;
+    for (const then of this.askedListeners.splice(0)) then();
+    this.settle();
+  }
+
+  private settle(): void {
+    if (this.dialDone && this.recordDone) this.end();
+  }
+}
+
+/**
  * The one-tap alarm: the alarm phone list, the call with its registration, and the five-minute position reports,
  * of which at most one timer runs in the app. The tab shell runs it; screens reach it through the shell.
  */
@@ -99,6 +176,9 @@ export class AlarmService {
   private readonly network = inject(NetworkService);
   private readonly dialler = inject(DIALLER);
   private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly telLink = inject(TelLink);
+  private readonly restarter = inject(RestartService);
   private readonly location = inject(LocationService);
   private readonly positions = inject(PositionService);
   private readonly env = inject(APP_ENVIRONMENT);
@@ -115,6 +195,11 @@ export class AlarmService {
   private checkOpen = false;
   // Counts start requests, so that a report can tell whether one arrived while it was out.
   private starts = 0;
+  private lastPress = -Infinity;
+  // The start-up check: which of its two requests still wants an answer, and whether one is out.
+  private readonly startupPending = new Set<string>();
+  private readonly startupOut = new Set<string>();
+  private resumed = false;
 
   constructor() {
     addIcons({ call });
@@ -135,21 +220,22 @@ export class AlarmService {
       (data) => {
         const list = data.resp?.phoneList;
         if (!Array.isArray(list) || list.length === 0) return;
-        this.telList = list;
-        localStorage.setItem(TEL_LIST_KEY, JsonUtil.jsonToString(list));
+        const kept = list.slice(0, this.limits.phoneListMax);
+        this.telList = kept;
+        localStorage.setItem(TEL_LIST_KEY, JsonUtil.jsonToString(kept));
       },
       () => {},
     );
   }
 
-  /** The start-up check for an alarm still running on the server, which resumes its reports. */
+  /**
+   * The start-up check for an alarm or warning still running on the server, which resumes its reports: the alarm
+   * count and the four counters, each asked again every 60 s until it is answered, one request of each out at once.
+   */
   initAlarm(): void {
-    this.postBounded<{ alarmCount?: unknown }>('getAlarmNumber', { alarmKind: ALARM_KIND }, {
-      answer: (resp) => this.resumeIfActive(resp),
-      error: () => this.retryAlarmCheck(),
-      // Without a retry an alarm left running would never report again in this run.
-      lost: () => this.retryAlarmCheck(),
-    });
+    if (this.startupPending.size > 0 || this.resumed) return;
+    this.startupPending.add('getAlarmNumber').add('getAlarmPartNumber');
+    this.startupCheck();
   }
 
   /** The alarm call. */
@@ -167,32 +253,36 @@ export class AlarmService {
     return this.builtInList();
   }
 
-  /** Offers the numbers of a list and dials the chosen one. */
+  /** Offers the numbers of a list and dials the chosen one; a second press within 2 s is the same alarm. */
   callPhone(list: AlarmPhoneEntry[]): void {
-    if (this.dialPending) return;
+    if (this.dialPending || !this.pressAccepted()) return;
     const networkType = this.network.type();
     if (list.length === 0) {
       this.loading.hideLoading();
       return;
     }
+    const raising = new Raising(this.restarter);
     if (list.length === 1) {
-      this.dialProcedure(list[0], networkType);
+      this.dialProcedure(list[0], networkType, raising);
       return;
     }
-    void this.offer(list, networkType);
+    void this.offer(list, networkType, raising);
   }
 
   /** The voice alarm: registers an alarm and starts the reports, without dialling. */
   audioSos(): void {
     if (!this.root.loginFlag) return;
+    const raising = new Raising(this.restarter, true);
+    if (raising.asked) return raising.end();
     const register = () => {
-      this.saveAlarm(...this.shellPosition(), '');
+      this.saveAlarm(...this.shellPosition(), '', raising);
       this.startInterval();
     };
     this.postBounded<AlarmCounts>('getAlarmPartNumber', {}, {
       answer: (counts) => {
         this.loading.hideLoading();
-        if (!alarmActive(counts)) this.saveAlarm(...this.shellPosition(), '');
+        if (!alarmActive(counts)) this.saveAlarm(...this.shellPosition(), '', raising);
+        else raising.recorded();
         this.startInterval();
       },
       error: () => {
@@ -211,9 +301,12 @@ export class AlarmService {
     this.alarmInterval = setInterval(() => this.alarmIntervalOn(), REPORT_PERIOD_MS);
   }
 
-  /** Registers the alarm, trying again a few times when the record gets no answer or an error. */
-  saveAlarm(longitude: string, latitude: string, locationName: string, alarmPhone: string): void {
-    this.postAlarmRecord({ locationX: longitude, locationY: latitude, locationName, alarmPhone, alarmType: ALARM_TYPE }, 1);
+  /**
+   * Registers the alarm, trying again a few times after an error answer. A time-out is not tried again: the
+   * first request may have reached the server, and a second would record the same alarm twice.
+   */
+  saveAlarm(longitude: string, latitude: string, locationName: string, alarmPhone: string, raising?: Raising): void {
+    this.postAlarmRecord({ locationX: longitude, locationY: latitude, locationName, alarmPhone, alarmType: ALARM_TYPE }, 1, raising);
   }
 
   /** Takes one fix and reports it; a fix that fails or takes too long reports 0 and 0. */
@@ -248,27 +341,48 @@ export class AlarmService {
     this.alarmInterval = undefined;
   }
 
-  private resumeIfActive(resp: { alarmCount?: unknown } | null | undefined): void {
-    if (!alarmActive(resp)) return;
+  private resumeIfActive(active: boolean): void {
+    if (!active || this.resumed) return;
+    this.resumed = true;
+    this.startupPending.clear();
+    clearInterval(this.errorInterval);
+    this.errorInterval = undefined;
     // The timer first, so that the immediate report counts it as already started.
     this.startInterval();
     this.alarmIntervalOn();
   }
 
-  private retryAlarmCheck(): void {
-    if (this.errorInterval !== undefined) return;
-    this.errorInterval = setInterval(() => {
-      this.http.uniPost<{ alarmCount?: unknown }>(
-        'getAlarmNumber',
-        { alarmKind: ALARM_KIND },
-        (data) => {
-          clearInterval(this.errorInterval);
-          this.errorInterval = undefined;
-          this.resumeIfActive(data.resp);
+  /** One round of the start-up check: each request still unanswered and not already out. */
+  private startupCheck(): void {
+    const ask = <T>(name: string, data: unknown, active: (resp: T | undefined) => boolean) => {
+      if (!this.startupPending.has(name) || this.startupOut.has(name)) return;
+      this.startupOut.add(name);
+      const retry = () => {
+        this.startupOut.delete(name);
+        this.retryAlarmCheck();
+      };
+      this.postBounded<T>(name, data, {
+        answer: (resp) => {
+          this.startupOut.delete(name);
+          this.startupPending.delete(name);
+          if (this.startupPending.size === 0) {
+            clearInterval(this.errorInterval);
+            this.errorInterval = undefined;
+          }
+          this.resumeIfActive(active(resp));
         },
-        () => {},
-      );
-    }, ALARM_CHECK_RETRY_MS);
+        error: retry,
+        // Without a retry an alarm left running would never report again in this run.
+        lost: retry,
+      });
+    };
+    ask<{ alarmCount?: unknown }>('getAlarmNumber', { alarmKind: ALARM_KIND }, alarmActive);
+    ask<AlarmCounts>('getAlarmPartNumber', {}, anyActive);
+  }
+
+  private retryAlarmCheck(): void {
+    if (this.errorInterval !== undefined || this.startupPending.size === 0) return;
+    this.errorInterval = setInterval(() => this.startupCheck(), ALARM_CHECK_RETRY_MS);
   }
 
   private storedList(): unknown {
@@ -281,25 +395,37 @@ export class AlarmService {
     }
   }
 
-  private async offer(list: AlarmPhoneEntry[], networkType: string): Promise<void> {
-    const sheet = await this.sheets.create({
-      buttons: [
-        ...list.map((entry) => ({
-          text: (entry.phoneName ?? '') + '：' + entry.phoneNumber,
-          icon: 'call',
-          handler: () => this.dialProcedure(entry, networkType),
-        })),
-        { text: '关闭', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+  private async offer(list: AlarmPhoneEntry[], networkType: string, raising: Raising): Promise<void> {
+    let chosen = false;
+    try {
+      const sheet = await this.sheets.create({
+        buttons: [
+          ...list.map((entry) => ({
+            text: (entry.phoneName ?? '') + '：' + entry.phoneNumber,
+            icon: 'call',
+            handler: () => {
+              chosen = true;
+              this.dialProcedure(entry, networkType, raising);
+            },
+          })),
+          { text: '关闭', role: 'cancel' },
+        ],
+      });
+      void sheet.onDidDismiss().then(() => {
+        if (!chosen) raising.end();
+      });
+      await sheet.present();
+    } catch {
+      if (!chosen) raising.end();
+    }
   }
 
   /** Dials one entry exactly once and, for a signed-in user, registers the alarm and starts the reports. */
-  private dialProcedure(entry: AlarmPhoneEntry, networkType: string): void {
-    if (this.dialPending) return;
+  private dialProcedure(entry: AlarmPhoneEntry, networkType: string, raising: Raising): void {
+    if (this.dialPending) return raising.end();
     if (networkType === 'none') {
-      this.dial(entry);
+      raising.recorded();
+      void this.dial(entry, raising);
       return;
     }
     this.dialPending = true;
@@ -307,22 +433,25 @@ export class AlarmService {
     const dialOnce = () => {
       if (dialled) return;
       dialled = true;
+      clearTimeout(fallback);
       this.dialPending = false;
-      this.dial(entry);
+      void this.dial(entry, raising);
     };
     const fallback = setTimeout(dialOnce, DIAL_FALLBACK_MS);
-    if (!this.root.loginFlag || this.checkOpen) return;
+    // The server has ended the session: no answer is coming, so the call goes out now.
+    raising.whenAsked(dialOnce);
+    if (!this.root.loginFlag || this.checkOpen || raising.asked) return raising.recorded();
     this.checkOpen = true;
     const register = () => {
-      this.saveAlarm(...this.shellPosition(), entry.phoneNumber);
+      this.saveAlarm(...this.shellPosition(), entry.phoneNumber, raising);
       this.startInterval();
     };
     this.postBounded<AlarmCounts>('getAlarmPartNumber', {}, {
       answer: (counts) => {
         this.checkOpen = false;
-        clearTimeout(fallback);
         this.loading.hideLoading();
-        if (!alarmActive(counts)) this.saveAlarm(...this.shellPosition(), entry.phoneNumber);
+        if (!alarmActive(counts)) this.saveAlarm(...this.shellPosition(), entry.phoneNumber, raising);
+        else raising.recorded();
         dialOnce();
         this.startInterval();
       },
@@ -340,8 +469,37 @@ export class AlarmService {
     });
   }
 
-  private dial(entry: AlarmPhoneEntry): void {
-    void this.dialler.call({ number: entry.phoneNumber }).catch(() => {});
+  /** The native dialler, else the web view's tel: address, else the number shown for the user to call. */
+  private async dial(entry: AlarmPhoneEntry, raising: Raising): Promise<void> {
+    // A dialler that never answers must not hold a reload back for ever.
+    const bound = setTimeout(() => raising.dialled(), DIAL_SETTLE_MS);
+    try {
+      await this.dialler.call({ number: entry.phoneNumber });
+    } catch {
+      if (!(await this.telLink.open(entry.phoneNumber))) await this.showNumber(entry);
+    }
+    clearTimeout(bound);
+    setTimeout(() => raising.dialled(), RELOAD_AFTER_DIAL_MS);
+  }
+
+  private async showNumber(entry: AlarmPhoneEntry): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        header: '系统提示',
+        message: '无法自动拨号，请拨打报警电话：' + entry.phoneNumber,
+        buttons: ['关闭'],
+      });
+      await alert.present();
+    } catch (e) {
+      console.log('alarm number', entry.phoneNumber, e);
+    }
+  }
+
+  private pressAccepted(): boolean {
+    const now = Date.now();
+    if (now - this.lastPress < DOUBLE_PRESS_MS) return false;
+    this.lastPress = now;
+    return true;
   }
 
   /** The shell's last fix and address, as the alarm record carries them. */
@@ -349,11 +507,31 @@ export class AlarmService {
     return [toFixed7(this.location.longitude()), toFixed7(this.location.latitude()), this.location.cityAdress()];
   }
 
-  private postAlarmRecord(req: Record<string, unknown>, attempt: number): void {
-    const again = () => {
-      if (attempt < this.limits.recordAttempts) setTimeout(() => this.postAlarmRecord(req, attempt + 1), this.limits.recordRetryMs);
+  private postAlarmRecord(req: Record<string, unknown>, attempt: number, raising?: Raising): void {
+    if (raising?.asked) return raising.recorded();
+    if (attempt === 1) raising?.recording();
+    const givenUp = () => {
+      raising?.recorded();
+      // A reload is about to end the run; the message would vanish with it.
+      if (!raising?.asked) void this.tellNotRecorded();
     };
-    this.postBounded('initiatingAlarm', req, { answer: () => {}, error: again, lost: again });
+    this.postBounded('initiatingAlarm', req, {
+      answer: () => raising?.recorded(),
+      error: () => {
+        if (attempt >= this.limits.recordAttempts) return givenUp();
+        setTimeout(() => this.postAlarmRecord(req, attempt + 1, raising), this.limits.recordRetryMs);
+      },
+      lost: givenUp,
+    });
+  }
+
+  private async tellNotRecorded(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ header: '系统提示', message: RECORD_FAILED, buttons: ['关闭'] });
+      await alert.present();
+    } catch (e) {
+      console.log('alarm record', e);
+    }
   }
 
   /** Posts and ends in exactly one of answer, error or lost; a request still open at the bound is cancelled. */

@@ -146,14 +146,15 @@ export class HttpService {
     if (report.status === 500) err(report, SERVER_ERROR);
   }
 
-  private async signedOutRestart(): Promise<void> {
-    try {
-      await this.push.stopPush();
-    } catch {
-      // The key must go whatever the push client says.
-    }
-    localStorage.removeItem(LOGIN_KEY);
-    this.restarter.restart();
+  private signedOutRestart(): void {
+    this.restarter.signOut(async () => {
+      try {
+        await this.push.stopPush();
+      } catch {
+        // The key must go whatever the push client says.
+      }
+      localStorage.removeItem(LOGIN_KEY);
+    });
   }
 
   /** An empty body is an empty answer; anything else must be JSON text. */

@@ -77,4 +77,39 @@ describe('VoiceUploadService', () => {
     transfer.failUpload();
     await expect(done).rejects.toThrow();
   });
+
+  describe('sending a recording', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('tries a failed or refused upload again after 30 s, 2 min and 10 min with the same file and place, then gives up', async () => {
+      let outcome = '';
+      service.send('halcyra-recordings/v.webm', user, where).then(() => (outcome = 'sent'), () => (outcome = 'failed'));
+      for (const pause of [30000, 120000, 600000]) {
+        transfer.failUpload();
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        expect(transfer.uploads).toHaveLength([30000, 120000, 600000].indexOf(pause) + 1);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(transfer.uploads.map((u) => [u.filePath, u.params['locationX']])).toEqual(
+        Array(4).fill(['halcyra-recordings/v.webm', '116.4000000']),
+      );
+      transfer.answerUpload(JSON.stringify({ retcode: 1000, resp: {} }));
+      await vi.advanceTimersByTimeAsync(3600000);
+      expect([outcome, transfer.uploads.length]).toEqual(['failed', 4]);
+    });
+
+    it('stops trying once an attempt is accepted', async () => {
+      const done = service.send('halcyra-recordings/v.webm', user, where);
+      transfer.failUpload();
+      await vi.advanceTimersByTimeAsync(30000);
+      transfer.answerUpload(JSON.stringify({ retcode: 0, resp: { file_url: 'https://files/v.webm' } }));
+      await expect(done).resolves.toBe('https://files/v.webm');
+      await vi.advanceTimersByTimeAsync(3600000);
+      expect(transfer.uploads).toHaveLength(2);
+    });
+  });
 });

@@ -8,6 +8,8 @@ import { JsonUtil } from '../util/json.util';
 
 export const AUDIO_UPLOAD_API = 'appAudioFileUpload';
 const UPLOAD_FROM = 4;
+/** Pauses before the attempts after a failed voice upload: the phone may be between networks in an emergency. */
+export const UPLOAD_RETRY_MS = [30000, 120000, 600000];
 
 /** Where the alarm was raised: the tab shell's last fix and its address. */
 export interface VoicePosition {
@@ -39,6 +41,23 @@ export class VoiceUploadService {
       mid: this.env.audioUploadMid,
       from: String(UPLOAD_FROM),
     };
+  }
+
+  /**
+   * Sends one recording, trying again after each pause of `UPLOAD_RETRY_MS` while it fails or is refused; the
+   * recording stays where the recorder left it. Rejects when the last attempt has failed too.
+   */
+  async send(filePath: string, user: SessionUser, position: VoicePosition): Promise<string> {
+    for (const pause of [...UPLOAD_RETRY_MS, null]) {
+      try {
+        return await this.upload(filePath, user, position);
+      } catch (e) {
+        if (pause === null) throw e;
+        console.log('voice upload, trying again', e);
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+    }
+    throw new Error('unreachable');
   }
 
   /**

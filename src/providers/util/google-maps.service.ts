@@ -32,6 +32,10 @@ export class GoogleMapsService {
   private readonly maps = inject(MAPS);
   private readonly env = inject(APP_ENVIRONMENT);
 
+  // Both addresses failed on the last try: nothing is coming until a screen asks for the script again.
+  private failed = false;
+  private readonly failureListeners = new Set<() => void>();
+
   /** Script address on the vendor's China mirror. */
   readonly chinaUrl = scriptAddress(this.env.googleMapsChinaAddress, this.env.googleMapsKey);
   /** Script address on the vendor's global servers. */
@@ -44,11 +48,16 @@ export class GoogleMapsService {
   /** Adds the script at `url` unless one holding `url` or `url1` is on the page; `url1` stands in if `url` fails. */
   dynamicLoadJs(url: string, url1: string): void {
     if (this.checkUrl(url) || this.checkUrl(url1)) return;
+    this.failed = false;
     this.maps.addScript(url).catch(() => {
       // Unreachable from where the phone is, or the phone was offline: a failed script must not block the other.
       this.maps.removeScript(url);
       if (this.checkUrl(url1)) return;
-      this.maps.addScript(url1).catch(() => this.maps.removeScript(url1));
+      this.maps.addScript(url1).catch(() => {
+        this.maps.removeScript(url1);
+        this.failed = true;
+        for (const listener of [...this.failureListeners]) listener();
+      });
     });
   }
 
@@ -62,14 +71,25 @@ export class GoogleMapsService {
     return this.maps.isLoaded();
   }
 
-  /** True once the script is ready, looking once a second; false when it is still not after `tries` looks. */
+  /**
+   * True once the script is ready, looking once a second; false when it is still not after `tries` looks, or as
+   * soon as it has failed on both addresses.
+   */
   whenReady(tries = this.env.alarmLimits.mapsReadyTries): Promise<boolean> {
     return new Promise((resolve) => {
-      const look = (left: number) => {
-        if (this.isReady()) resolve(true);
-        else if (left <= 0) resolve(false);
-        else setTimeout(() => look(left - 1), READY_LOOK_MS);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const done = (ready: boolean) => {
+        clearTimeout(timer);
+        this.failureListeners.delete(failed);
+        resolve(ready);
       };
+      const failed = () => done(false);
+      const look = (left: number) => {
+        if (this.isReady()) done(true);
+        else if (left <= 0 || this.failed) done(false);
+        else timer = setTimeout(() => look(left - 1), READY_LOOK_MS);
+      };
+      this.failureListeners.add(failed);
       look(tries);
     });
   }
