@@ -27,12 +27,18 @@ export interface AppEnvironment {
    */
   webViewerHosts: string[];
   /**
-   * Google Maps web API: the vendor's China mirror and its global address (https, ending in "/", the part before
-   * "maps/api/js"), and the vendor's browser key, which the vendor restricts to the app's own pages.
+   * Google Maps web API: the vendor's China mirror and its global address (ending in "/", the part before
+   * "maps/api/js"), and the vendor's browser key, which the vendor restricts to the app's own pages. Release builds
+   * fetch map scripts over https only; the development build takes the sample server's stand-ins.
    */
   googleMapsChinaAddress: string;
   googleMapsGlobalAddress: string;
   googleMapsKey: string;
+  /** Baidu Maps web API 2.0: the script address up to its query ("…/api?v=2.0") and the vendor's access key (ak). */
+  baiduMapsAddress: string;
+  baiduMapsKey: string;
+  /** The vendor's marker clustering library for Baidu Maps: its scripts, each after the one it builds on. */
+  baiduClusterScripts: string[];
   /** Built-in alarm phone list: the assistance company running the rescue line and its two mainland numbers. */
   assistanceCompany: string;
   assistancePhone: string;

@@ -13,9 +13,13 @@ export const environment: AppEnvironment = {
   // Placeholder: set the registered mini-program's original id before a release.
   wechatMiniProgramId: 'gh_000000000000',
   webViewerHosts: ['localhost', '127.0.0.1'],
-  googleMapsChinaAddress: 'https://maps.google.cn/',
-  googleMapsGlobalAddress: 'https://maps.googleapis.com/',
+  // The sample server's stand-ins for the vendors' scripts, on the app's own origin: no vendor is reachable here.
+  googleMapsChinaAddress: '/vendor-maps/google-cn/',
+  googleMapsGlobalAddress: '/vendor-maps/google/',
   googleMapsKey: '',
+  baiduMapsAddress: '/vendor-maps/baidu/api?v=2.0',
+  baiduMapsKey: '',
+  baiduClusterScripts: ['/vendor-maps/baidu/library/MarkerClusterer.js'],
   // The numbers the sample server lists for phone type 0.
   assistanceCompany: '安途救援',
   assistancePhone: '+861065280000',

@@ -18,6 +18,13 @@ export const environment: AppEnvironment = {
   googleMapsGlobalAddress: 'https://maps.googleapis.com/',
   // Placeholder: set the vendor's browser key (restricted to the app) before a release.
   googleMapsKey: '',
+  baiduMapsAddress: 'https://api.map.baidu.com/api?v=2.0',
+  // Placeholder: set the vendor's access key (restricted to the app) before a release.
+  baiduMapsKey: '',
+  baiduClusterScripts: [
+    'https://api.map.baidu.com/library/TextIconOverlay/1.2/src/TextIconOverlay_min.js',
+    'https://api.map.baidu.com/library/MarkerClusterer/1.2/src/MarkerClusterer_min.js',
+  ],
   // Placeholders: set the contracted assistance company and its numbers before a release.
   assistanceCompany: '安途救援',
   assistancePhone: '+861065280000',

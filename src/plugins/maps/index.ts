@@ -1,8 +1,10 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import type { MapsPlugin } from './definitions';
 import { MapsWeb } from './web';
 
-/** The Google Maps web API runs in the web view on every platform, so it has no native side. */
-export const MAPS = new InjectionToken<MapsPlugin>('Maps', { providedIn: 'root', factory: () => new MapsWeb() });
+/** Both vendors' web APIs run in the web view on every platform, so the maps have no native side. */
+export const MAPS = new InjectionToken<MapsPlugin>('Maps', { providedIn: 'root', factory: () => new MapsWeb(inject(APP_ENVIRONMENT)) });
 
 export * from './definitions';
+export { mapPoint, vendorOf } from './map-point';

@@ -1,0 +1,171 @@
+/// <reference types="baidumap-web-sdk" />
+import type {
+  CityAnswer,
+  ClusterSpec,
+  LatLng,
+  LatLngBounds,
+  MapMarker,
+  MapOptions,
+  MapShape,
+  MapView,
+  MarkerIcon,
+  MarkerSpec,
+  PolygonSpec,
+} from './definitions';
+import { debounced, infoElement } from './info-content';
+
+/** The map's events, which the vendor has but its type package leaves out. */
+type EventedMap = BMap.Map & {
+  addEventListener(event: string, handler: () => void): void;
+  removeEventListener(event: string, handler: () => void): void;
+};
+
+/** The vendor's marker clustering library (BMapLib), as far as the app uses it. */
+interface BaiduClusterer {
+  clearMarkers(): void;
+}
+declare const BMapLib: { MarkerClusterer: new (map: BMap.Map, options: { markers: BMap.Marker[] }) => BaiduClusterer } | undefined;
+
+export function baiduReady(): boolean {
+  return typeof BMap !== 'undefined' && typeof BMap.Map === 'function';
+}
+
+export function baiduClustererReady(): boolean {
+  return typeof BMapLib !== 'undefined' && typeof BMapLib?.MarkerClusterer === 'function';
+}
+
+const point = (at: LatLng) => new BMap.Point(at.lng, at.lat);
+
+function icon(spec: MarkerIcon): BMap.Icon {
+  const size = new BMap.Size(spec.width, spec.height);
+  return new BMap.Icon(spec.url, size, { imageSize: size } as BMap.IconOptions);
+}
+
+/** A map of the Baidu Maps web API 2.0. */
+export class BaiduMapView implements MapView {
+  readonly vendor = 'baidu' as const;
+  private readonly map: EventedMap;
+  private readonly clusterers = new Set<BaiduClusterer>();
+  private readonly listeners = new Set<() => void>();
+  private destroyed = false;
+
+  /** `loadClusterer` brings the vendor's clustering library; false when it could not be had. */
+  constructor(
+    element: HTMLElement,
+    options: MapOptions,
+    private readonly loadClusterer: () => Promise<boolean>,
+  ) {
+    this.map = new BMap.Map(element) as EventedMap;
+    this.map.centerAndZoom(point(options.center), options.zoom);
+    this.map.enableScrollWheelZoom();
+    this.map.enableDragging();
+    this.map.addControl(new BMap.NavigationControl());
+  }
+
+  center(): LatLng {
+    const c = this.map.getCenter();
+    return { lat: c.lat, lng: c.lng };
+  }
+
+  zoom(): number {
+    return this.map.getZoom();
+  }
+
+  bounds(): LatLngBounds | null {
+    const b = this.map.getBounds();
+    if (!b) return null;
+    const sw = b.getSouthWest();
+    const ne = b.getNorthEast();
+    return { south: sw.lat, west: sw.lng, north: ne.lat, east: ne.lng };
+  }
+
+  onTilesLoaded(handler: () => void): () => void {
+    return this.listen(['tilesloaded'], handler);
+  }
+
+  onViewChange(handler: () => void, quietMs: number): () => void {
+    const later = debounced(handler, quietMs);
+    const stop = this.listen(['zoomend', 'dragend'], later.fire);
+    return () => {
+      stop();
+      later.cancel();
+    };
+  }
+
+  addMarker(spec: MarkerSpec): MapMarker {
+    const marker = new BMap.Marker(point(spec.position), spec.icon ? { icon: icon(spec.icon) } : {});
+    if (spec.zIndex !== undefined) marker.setZIndex(spec.zIndex);
+    const info = spec.info;
+    const window =
+      info &&
+      new BMap.InfoWindow(infoElement(info), {
+        ...(info.title !== undefined && { title: info.title }),
+        ...(info.width !== undefined && { width: info.width }),
+        ...(info.height !== undefined && { height: info.height }),
+      });
+    const openInfo = () => {
+      if (window && !this.destroyed) marker.openInfoWindow(window);
+    };
+    if (window && spec.openOnTap) marker.addEventListener('click', openInfo);
+    this.map.addOverlay(marker);
+    return {
+      setIcon: (next) => marker.setIcon(icon(next)),
+      setZIndex: (z) => marker.setZIndex(z),
+      openInfo,
+      remove: () => this.map.removeOverlay(marker),
+    };
+  }
+
+  addPolygon(spec: PolygonSpec): MapShape {
+    const polygon = new BMap.Polygon(spec.path.map(point), {
+      fillColor: spec.fillColor,
+      fillOpacity: spec.fillOpacity,
+      strokeWeight: spec.strokeWeight,
+    });
+    this.map.addOverlay(polygon);
+    return { remove: () => this.map.removeOverlay(polygon) };
+  }
+
+  async cluster(spec: ClusterSpec): Promise<MapShape> {
+    if (!(await this.loadClusterer()) || !BMapLib || this.destroyed) return { remove: () => {} };
+    const markers = spec.positions.map((at) => new BMap.Marker(point(at)));
+    const clusterer = new BMapLib.MarkerClusterer(this.map, { markers });
+    this.clusterers.add(clusterer);
+    return {
+      remove: () => {
+        clusterer.clearMarkers();
+        this.clusterers.delete(clusterer);
+      },
+    };
+  }
+
+  clear(): void {
+    for (const clusterer of [...this.clusterers]) clusterer.clearMarkers();
+    this.clusterers.clear();
+    this.map.clearOverlays();
+  }
+
+  cityAt(at: LatLng): Promise<CityAnswer> {
+    return new Promise((resolve) =>
+      new BMap.Geocoder().getLocation(point(at), (result) => resolve({ ok: true, city: result?.addressComponents?.city || null })),
+    );
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    for (const stop of [...this.listeners]) stop();
+  }
+
+  private listen(events: string[], handler: () => void): () => void {
+    const guarded = () => {
+      if (!this.destroyed) handler();
+    };
+    for (const event of events) this.map.addEventListener(event, guarded);
+    const stop = () => {
+      for (const event of events) this.map.removeEventListener(event, guarded);
+      this.listeners.delete(stop);
+    };
+    this.listeners.add(stop);
+    return stop;
+  }
+}

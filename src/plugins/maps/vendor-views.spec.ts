@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import type { MapView } from './definitions';
+
+// The sample server's stand-ins for the vendors' scripts define the globals that the two views draw on.
+function runScript(path: string): void {
+  new Function(readFileSync(path, 'utf8'))();
+}
+
+const NAME = '<img src=x onerror=alert(1)>李<b>四</b>';
+
+describe.each([
+  ['google', () => runScript('sample-server/vendor-maps/google.js'), () => import('./google-map').then((m) => (el: HTMLElement) => new m.GoogleMapView(el, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 }))],
+  [
+    'baidu',
+    () => {
+      runScript('sample-server/vendor-maps/baidu.js');
+      runScript('sample-server/vendor-maps/baidu-clusterer.js');
+    },
+    () => import('./baidu-map').then((m) => (el: HTMLElement) => new m.BaiduMapView(el, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 }, async () => true)),
+  ],
+] as const)('the %s view', (_vendor, install, factory) => {
+  let element: HTMLElement;
+  let map: MapView;
+
+  beforeEach(async () => {
+    install();
+    element = document.createElement('div');
+    document.body.appendChild(element);
+    map = (await factory())(element);
+  });
+
+  afterEach(() => {
+    map.destroy();
+    element.remove();
+    delete (window as any).google;
+    delete (window as any).BMap;
+    delete (window as any).BMapLib;
+  });
+
+  const markers = () => element.querySelectorAll('.standin-marker');
+  const windows = () => Array.from(element.querySelectorAll('.standin-info'));
+
+  it('draws markers with sized icons and opens a window of text lines, markup shown literally', () => {
+    const marker = map.addMarker({
+      position: { lat: 39.91, lng: 116.41 },
+      icon: { url: './assets/img/userIcon.png', width: 40, height: 40 },
+      info: { title: '位置信息', lines: ['用户：' + NAME, '经度：116.41'], width: 200, height: 100 },
+      openOnTap: true,
+    });
+    expect(markers()).toHaveLength(1);
+    const drawn = markers()[0] as HTMLImageElement;
+    expect(drawn.getAttribute('src')).toBe('./assets/img/userIcon.png');
+    expect(drawn.style.width).toBe('40px');
+
+    marker.openInfo();
+    expect(windows()).toHaveLength(1);
+    expect(windows()[0].textContent).toContain('用户：' + NAME);
+    expect(windows()[0].querySelector('img, b')).toBeNull();
+
+    windows()[0].remove();
+    drawn.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(windows()).toHaveLength(1);
+  });
+
+  it('clears everything it drew, polygons and clusters included', async () => {
+    map.addMarker({ position: { lat: 39.91, lng: 116.41 } });
+    map.addPolygon({ path: [{ lat: 39, lng: 116 }, { lat: 39, lng: 117 }, { lat: 40, lng: 117 }], fillColor: 'red', fillOpacity: 0.8, strokeWeight: 0 });
+    expect(element.querySelectorAll('.standin-polygon')).toHaveLength(1);
+    map.clear();
+    expect(markers()).toHaveLength(0);
+    expect(element.querySelectorAll('.standin-polygon')).toHaveLength(0);
+  });
+
+  it('answers its view and reports tiles and, debounced, view changes', async () => {
+    vi.useFakeTimers();
+    try {
+      map.destroy();
+      element.replaceChildren();
+      map = (await factory())(element);
+      const tiles = vi.fn();
+      const moved = vi.fn();
+      map.onTilesLoaded(tiles);
+      map.onViewChange(moved, 1500);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tiles).toHaveBeenCalled();
+      expect(map.center()).toEqual({ lat: 39.9, lng: 116.4 });
+      expect(map.zoom()).toBe(10);
+      const b = map.bounds()!;
+      expect(b.south).toBeLessThan(39.9);
+      expect(b.north).toBeGreaterThan(39.9);
+      moved.mockClear();
+      const pane = element.querySelector('.standin-map')!;
+      pane.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, cancelable: true }));
+      pane.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, cancelable: true }));
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(moved).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(moved).toHaveBeenCalledTimes(1);
+      expect(map.zoom()).toBe(12);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('finds the city of a point', async () => {
+    expect(await map.cityAt({ lat: 39.9, lng: 116.4 })).toEqual({ ok: true, city: '示例城市' });
+  });
+});
