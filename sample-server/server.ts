@@ -8,6 +8,7 @@ import { CONTROL_BASE, controlRoutes, runControl } from './control';
 import { RETMSG, type ResponseEnvelope } from './protocol';
 import { type Fault, SampleState } from './state';
 import { serveStatic } from './static-files';
+import { serveVendorMaps, VENDOR_MAPS_BASE } from './vendor-maps';
 import { verifyRequest } from './verify';
 
 export interface SampleServerOptions {
@@ -183,6 +184,8 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       sendJson(res, status, body, {});
     } else if (url.pathname.startsWith(FILES_BASE)) {
       await serveStatic(FILES_DIR, req, res, url.pathname.slice(FILES_BASE.length - 1));
+    } else if (url.pathname.startsWith(VENDOR_MAPS_BASE) && req.method === 'GET') {
+      await serveVendorMaps(url.pathname, res);
     } else if (url.pathname.startsWith(API_BASE)) {
       await handleApi(req, res, url);
     } else {
