@@ -33,8 +33,8 @@ export const SCREENS: readonly ScreenEntry[] = [
 
   { name: 'center', segment: 'center', load: () => import('../pages/myCenter/center').then((m) => m.center) },
   { name: 'phone', segment: 'phone', load: () => import('../pages/myPhone/phone').then((m) => m.phone) },
-  { name: 'mapSetPage', segment: 'mapSetPage' },
-  same('map'),
+  { name: 'mapSetPage', segment: 'mapSetPage', load: () => import('../pages/mapSet/mapSet').then((m) => m.mapSetPage) },
+  same('map', () => import('../pages/map/map').then((m) => m.map)),
   same('myMap', () => import('../pages/myMap/myMap').then((m) => m.myMap)),
   same('related', () => import('../pages/related/related').then((m) => m.related)),
   same('relatedInvite', () => import('../pages/relatedInvite/relatedInvite').then((m) => m.relatedInvite)),

@@ -1,0 +1,278 @@
+import { Component, ElementRef, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronDown, chevronUp } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { MAPS, mapPoint, vendorOf, type MapMarker, type MapView } from '../../plugins/maps';
+import { toFixed7 } from '../../providers/http/alarm.service';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { UserService } from '../../providers/user/user.service';
+import { GoogleMapsService } from '../../providers/util/google-maps.service';
+import { JsonUtil } from '../../providers/util/json.util';
+import { PositionService } from '../../providers/util/position.service';
+import { TimeUtil } from '../../providers/util/time.util';
+import {
+  friendPicture,
+  hasPosition,
+  isOld,
+  memberLines,
+  memberPicture,
+  RndNum,
+  type MapFriend,
+  type MapInfo,
+} from './map-records';
+
+const LOCATING = '设备定位中...';
+const LOADING = '数据加载中...';
+const TRY_LATER = '服务器错误,请稍后再试';
+const PULL_TO_RETRY = '服务器错误,请下拉刷新';
+const FIX_TIMEOUT_MS = 10000;
+const SCRIPT_LOOK_MS = 1000;
+const ZOOM = 10;
+const ICON_PX = 40;
+
+/** The mutual-help map: where the members of the user's shared map were last seen, and the own position reports. */
+@Component({
+  selector: 'page-map',
+  templateUrl: 'map.html',
+  styleUrl: 'map.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class map implements OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly users = inject(UserService);
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  private readonly maps = inject(MAPS);
+  private readonly googleMaps = inject(GoogleMapsService);
+  private readonly positions = inject(PositionService);
+  private readonly time = inject(TimeUtil);
+
+  /** Map centre: the last fix, at first Beijing. */
+  longitude = 116.3972;
+  latitude = 39.9096;
+  readonly mapInfo = signal<MapInfo>({});
+  readonly friendList = signal<MapFriend[]>([]);
+  readonly clickF = signal<MapFriend | null>(null);
+  readonly showFlag = signal(false);
+  readonly mapIdDiv = 'map' + RndNum(7);
+  readonly mapTime = 30;
+
+  /** The last real fix; the default centre is never reported as the user's position. */
+  private fix: { lat: number; lon: number } | null = null;
+  private mapInterval: ReturnType<typeof setInterval> | undefined;
+  private scriptWait: ReturnType<typeof setTimeout> | undefined;
+  private firstFlag = false;
+  // Reports belong to the map on top: a covered one neither posts nor starts its timer. A new screen counts as
+  // shown at once, since its first answers may come before the framework's will-enter.
+  private inView = true;
+  private closed = false;
+  private view: MapView | null = null;
+  private userMark = new Map<string, MapMarker>();
+  private readonly mapBox = viewChild.required<ElementRef<HTMLElement>>('mapBox');
+  private readonly rendered = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+
+  protected readonly friendPicture = friendPicture;
+
+  constructor() {
+    addIcons({ chevronBack, chevronUp, chevronDown });
+    this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
+    this.initFriends();
+    void this.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.inView = true;
+    if (!this.firstFlag) {
+      this.firstFlag = true;
+      return;
+    }
+    this.stopTimer();
+    void this.mapInter(false);
+  }
+
+  ionViewWillLeave(): void {
+    this.inView = false;
+    this.stopTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.inView = false;
+    this.stopTimer();
+    clearTimeout(this.scriptWait);
+    this.view?.destroy();
+  }
+
+  goBacks(): void {
+    this.stopTimer();
+    void this.nav.pop();
+  }
+
+  initFriends(): void {
+    this.http.uniPost<{ list?: MapFriend[] }>(
+      'getMapFriends',
+      { isLocation: 2 },
+      (data) => this.friendList.set(Array.isArray(data.resp?.list) ? data.resp.list : []),
+      () => this.loading.otherErrorLoad(TRY_LATER),
+    );
+  }
+
+  /** 0 creates the map and opens the map use; 1 reports the current position. */
+  async initDate(kind: 0 | 1): Promise<void> {
+    if (kind === 1) return this.report();
+    if (this.closed) return;
+    await this.rendered;
+    const view = await this.maps.openMap(vendorOf(this.users.getUser()?.mapServer), this.mapBox().nativeElement, {
+      center: { lat: this.latitude, lng: this.longitude },
+      zoom: ZOOM,
+    });
+    if (this.closed) {
+      view?.destroy();
+      return;
+    }
+    if (!view) {
+      // The vendor's script is still on its way: the whole first load is tried again.
+      this.scriptWait = setTimeout(() => void this.initDate(0), SCRIPT_LOOK_MS);
+      return;
+    }
+    this.view = view;
+    this.loading.showLoading(LOADING);
+    this.http.uniPost(
+      'interactiveMapUse',
+      { mapUse: 0, ...this.position() },
+      () => {
+        this.report();
+        this.startTimer();
+        this.loading.hideLoading();
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(PULL_TO_RETRY);
+      },
+    );
+  }
+
+  /** true: report at once; false: a fresh fix first. */
+  async mapInter(now: boolean): Promise<void> {
+    if (!now) await this.locate();
+    this.report();
+  }
+
+  /** Draws the last answer on the map's own vendor. */
+  loadMap(): void {
+    const view = this.view;
+    if (!view) return;
+    this.userMark = new Map();
+    view.clear();
+    const now = Date.now();
+    const baidu = view.vendor === 'baidu';
+    for (const member of this.mapInfo().mapList ?? []) {
+      const record = member?.location?.[0];
+      if (!record || !hasPosition(record)) continue;
+      const old = isOld(this.time.timeOffset(record.createTime ?? '').getTime(), now);
+      const marker = view.addMarker({
+        position: mapPoint(view.vendor, record.locationY!, record.locationX!),
+        icon: { url: memberPicture(record, old), width: ICON_PX, height: ICON_PX },
+        info: { lines: memberLines(record), ...(baidu && { title: '位置信息', width: 200, height: 100 }) },
+        openOnTap: true,
+      });
+      if (!baidu) marker.openInfo();
+      this.userMark.set(String(record.accountId), marker);
+    }
+  }
+
+  selectUser(friend: MapFriend): void {
+    this.userMark.get(String(friend.relatedFriendsAccountId))?.openInfo();
+    this.clickF.set(friend);
+  }
+
+  onClickF(uid: number | string | undefined): void {
+    this.loading.showLoading(LOADING);
+    this.http.uniPost(
+      'mapFriendAddOrRemove',
+      { whether: 1, uid },
+      () => this.loading.hideLoading(),
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(TRY_LATER);
+      },
+    );
+  }
+
+  addUser(): void {
+    void this.screens.push(this.nav, 'related', {});
+  }
+
+  selectArrow(open: 0 | 1): void {
+    this.showFlag.set(open === 1);
+  }
+
+  onMapSet(): void {
+    void this.screens.push(this.nav, 'mapSetPage', { mapInfo: this.mapInfo() });
+  }
+
+  /** A picture that does not load gives way to the default one, once. */
+  protected pictureFailed(event: Event, friend: MapFriend): void {
+    const img = event.target as HTMLImageElement;
+    const fallback = friendPicture(friend);
+    if (!img.src.endsWith(fallback.slice(1))) img.src = fallback;
+  }
+
+  /** Creation: the first fix under the spinner, then the first load. */
+  private async start(): Promise<void> {
+    this.loading.showLoading(LOCATING);
+    await this.locate(() => {
+      this.loading.hideLoading();
+      this.loading.showLoading(LOCATING);
+    });
+    await this.initDate(0);
+    this.loading.hideLoading();
+  }
+
+  /** The phone's fix, else the web view's; both failing keeps the last values. */
+  private async locate(onPhoneFailure?: () => void): Promise<void> {
+    try {
+      const { coords } = await this.positions.current({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS }, onPhoneFailure);
+      const point = JsonUtil.GPS.gcj_encrypt(coords.latitude, coords.longitude);
+      this.longitude = point.lon;
+      this.latitude = point.lat;
+      this.fix = point;
+    } catch {
+      // No position: the centre stays; the reports carry the last real fix or none.
+    }
+  }
+
+  private report(): void {
+    if (this.closed || !this.inView) return;
+    this.http.uniPost<MapInfo>(
+      'maplocationReport',
+      { isLocation: 2, ...this.position() },
+      (data) => {
+        if (this.closed) return;
+        this.startTimer();
+        this.mapInfo.set(data.resp ?? {});
+        this.loadMap();
+      },
+      () => {},
+    );
+  }
+
+  /** The last real fix as the server's texts; 0 and 0, the service's "no position", before any. */
+  private position(): { locationX: string | number; locationY: string | number } {
+    if (!this.fix) return { locationX: 0, locationY: 0 };
+    return { locationX: toFixed7(this.fix.lon), locationY: toFixed7(this.fix.lat) };
+  }
+
+  private startTimer(): void {
+    if (this.mapInterval !== undefined || !this.inView || this.closed) return;
+    this.mapInterval = setInterval(() => void this.mapInter(false), this.mapTime * 1000);
+  }
+
+  private stopTimer(): void {
+    clearInterval(this.mapInterval);
+    this.mapInterval = undefined;
+  }
+}
