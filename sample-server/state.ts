@@ -5,6 +5,7 @@ import { newAlarmState, type AlarmState } from './apis/alarm';
 import { newCircleState, type CircleState } from './apis/circles';
 import { MAP_PROVIDERS, type MapProvider } from './apis/map-provider';
 import { newContactsState, type ContactsState } from './apis/contacts';
+import { newMapState, type MapState } from './apis/map';
 import { newWarningState, type WarningState } from './apis/warning';
 import type { ResponseEnvelope } from './protocol';
 
@@ -118,6 +119,8 @@ export class SampleState {
   mapProviders: MapProvider[] = structuredClone([...MAP_PROVIDERS]);
   /** Emergency contacts, own numbers, friends (with who may see whose position) and friend requests per user. */
   contacts: ContactsState = newContactsState(0);
+  /** Shared maps, positions and share requests per user. */
+  maps!: MapState;
   readonly faults = new Map<string, Fault>();
   readonly log: LoggedRequest[] = [];
   private readonly sentCodes = new Map<string, { code: string; at: number }>();
@@ -138,6 +141,7 @@ export class SampleState {
     this.circles = newCircleState();
     this.mapProviders = structuredClone([...MAP_PROVIDERS]);
     this.contacts = newContactsState(this.now());
+    this.maps = newMapState(this.now());
     this.faults.clear();
     this.log.length = 0;
     this.sentCodes.clear();

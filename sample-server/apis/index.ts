@@ -4,6 +4,7 @@ import { handlers as circles } from './circles';
 import { handlers as contacts } from './contacts';
 import { handlers as home } from './home';
 import { handlers as mapProvider } from './map-provider';
+import { handlers as map } from './map';
 import { handlers as phone } from './phone';
 import { handlers as push } from './push';
 import { handlers as register } from './register';
@@ -28,6 +29,7 @@ export const areas: Record<string, ApiHandlers> = {
   'map-provider': mapProvider,
   circles,
   contacts,
+  map,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */
