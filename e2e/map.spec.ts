@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { BEIJING, signInByPhone, visible } from './support/app';
+import { expect, test } from './support/server';
+
+test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
+
+// Where BEIJING lies in GCJ-02, as the map reports it.
+const REPORTED = { locationX: '116.4062428', locationY: '39.9014035' };
+
+const map = (page: Page) => visible(page, 'page-map');
+
+async function openMap(page: Page, phone: string) {
+  await signInByPhone(page, phone);
+  await visible(page, 'page-home .tile').filter({ hasText: '互助地图' }).click();
+  await expect(map(page).locator('ion-title')).toHaveText('互助地图');
+}
+
+test('on Baidu Maps the map shows the members and opens a member\'s window from the friend strip', async ({ page, sampleServer }) => {
+  await openMap(page, '13800000001');
+  const drawn = map(page).locator('.standin-map[data-vendor="baidu"]');
+  await expect(drawn.locator('.standin-marker')).toHaveCount(3);
+  await expect(drawn.locator('.standin-info')).toHaveCount(0);
+  await expect(drawn.locator('img.standin-marker[src="./assets/img/userIcon-.png"]')).toHaveCount(0);
+  await expect(drawn.locator('img.standin-marker[src="./assets/img/userIcon0-.png"]')).toHaveCount(1);
+
+  await map(page).getByRole('button', { name: '展开好友列表' }).click();
+  await map(page).getByRole('button', { name: '李娜' }).click();
+  const window = drawn.getByRole('dialog');
+  await expect(window).toContainText('位置信息');
+  await expect(window).toContainText('用户：李娜');
+  await expect(window).toContainText('经度：116.4806000');
+  await expect(map(page).getByText('选择好友：李娜')).toBeVisible();
+
+  await map(page).getByRole('button', { name: '发起位置共享' }).click();
+  await expect.poll(async () => (await sampleServer.requests('mapFriendAddOrRemove')).map((r) => r.retcode)).toEqual([0]);
+  const reports = await sampleServer.requests('maplocationReport');
+  expect(reports).toHaveLength(1);
+  expect((reports[0].body as { req: unknown }).req).toEqual({ isLocation: 2, ...REPORTED });
+});
+
+test('on Google Maps every member\'s window stands open, and the report reached the server', async ({ page, sampleServer }) => {
+  await openMap(page, '13800000002');
+  const drawn = map(page).locator('.standin-map[data-vendor="google"]');
+  await expect(drawn.locator('.standin-marker')).toHaveCount(2);
+  await expect(drawn.getByRole('dialog')).toHaveCount(2);
+  await expect(drawn.getByRole('dialog').filter({ hasText: '用户：陈杰' })).toContainText('维度：51.5074000');
+  await expect(drawn.getByRole('dialog').filter({ hasText: '用户：李娜' })).toContainText(`经度：${REPORTED.locationX}`);
+  await expect.poll(async () => (await sampleServer.requests('maplocationReport')).length).toBe(1);
+  const [use] = await sampleServer.requests('interactiveMapUse');
+  expect((use.body as { req: unknown }).req).toEqual({ mapUse: 0, ...REPORTED });
+
+  await map(page).getByRole('button', { name: '返回' }).click();
+  await expect(visible(page, 'page-home')).toHaveCount(1);
+  await expect(map(page)).toHaveCount(0);
+});
