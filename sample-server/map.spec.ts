@@ -31,10 +31,11 @@ describe('mutual-help map', () => {
 
   it('asks a share of a location friend only, who then shows on the map', async () => {
     const session = await signIn('200-300-4000');
+    expect((await call('mapFriendAddOrRemove', { whether: 0, uid: 10001 }, session)).retcode).toBe(0);
+    expect((await report(session)).mapList.map((m: any) => m.accountId)).toEqual([10002, 10004]);
     expect((await call('mapFriendAddOrRemove', { whether: 1, uid: 10003 }, session)).retcode).toBe(1003);
-    expect((await call('mapFriendAddOrRemove', { whether: 1, uid: 10004 }, session)).retcode).toBe(0);
-    const lina = await signIn('200-300-4000');
-    expect((await report(lina)).mapList.map((m: any) => m.accountId)).toEqual([10002, 10001, 10004]);
+    expect((await call('mapFriendAddOrRemove', { whether: 1, uid: 10001 }, session)).retcode).toBe(0);
+    expect((await report(session)).mapList.map((m: any) => m.accountId)).toEqual([10002, 10004, 10001]);
   });
 
   it('changes the name, interval and track of the own map only', async () => {

@@ -1,5 +1,6 @@
 import seed from '../fixtures/maps.json';
 import type { SampleState } from '../state';
+import { friendsOf, maySeePosition } from './contacts';
 import { beijingText } from './home';
 import { type ApiContext, type ApiHandlers, Refusal, reqObject, requireUser, text, whole } from './types';
 
@@ -21,19 +22,10 @@ export interface MapPosition {
   locationY: string;
 }
 
-/** One side of a friendship: `isLocation` 1 lets the friend see the owner's position. */
-export interface MapFriendship {
-  ownerUid: number;
-  friendUid: number;
-  isLocation: number;
-}
-
 /** Shared maps, reported positions and share requests per user; part of the sample server's state. */
 export interface MapState {
   maps: SharedMap[];
   positions: MapPosition[];
-  /** Friendships until the friends' records hold them. */
-  friendships: MapFriendship[];
   /** Share requests as sent, oldest first. */
   requests: { fromUid: number; toUid: number; at: number }[];
 }
@@ -42,7 +34,6 @@ export function newMapState(now: number): MapState {
   return {
     maps: structuredClone(seed.maps),
     positions: seed.positions.map(({ minutesAgo, ...p }) => ({ ...p, at: now - minutesAgo * 60_000 })),
-    friendships: structuredClone(seed.friendships),
     requests: [],
   };
 }
@@ -51,13 +42,11 @@ const INTERVALS: Record<number, string> = { 1: '一分钟', 3: '三分钟', 5: '
 const TRACKS: Record<number, string> = { 1: '所有轨迹', 2: '24小时轨迹', 0: '关闭轨迹' };
 const SEVEN_DECIMALS = /^-?\d{1,3}\.\d{7}$/;
 
-/** The friends who let `uid` see their position: the ones a share can be asked of. */
+/** The user's friends who let the user see their position: the ones a share can be asked of. */
 export function locationFriends(state: SampleState, uid: number): number[] {
-  return state.maps.friendships.filter((f) => f.friendUid === uid && f.isLocation === 1 && hasFriend(state, uid, f.ownerUid)).map((f) => f.ownerUid);
-}
-
-function hasFriend(state: SampleState, ownerUid: number, friendUid: number): boolean {
-  return state.maps.friendships.some((f) => f.ownerUid === ownerUid && f.friendUid === friendUid);
+  return friendsOf(state, uid)
+    .map((f) => f.friendUid)
+    .filter((friendUid) => maySeePosition(state, uid, friendUid));
 }
 
 function mapOf(state: SampleState, uid: number): SharedMap {
