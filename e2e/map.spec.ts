@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { BEIJING, signInByPhone, visible } from './support/app';
 import { expect, test } from './support/server';
@@ -30,6 +31,8 @@ test('on Baidu Maps the map shows the members and opens a member\'s window from 
   await expect(window).toContainText('用户：李娜');
   await expect(window).toContainText('经度：116.4806000');
   await expect(map(page).getByText('选择好友：李娜')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include('page-map').withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 
   await map(page).getByRole('button', { name: '发起位置共享' }).click();
   await expect.poll(async () => (await sampleServer.requests('mapFriendAddOrRemove')).map((r) => r.retcode)).toEqual([0]);
@@ -48,6 +51,14 @@ test('on Google Maps every member\'s window stands open, and the report reached 
   await expect.poll(async () => (await sampleServer.requests('maplocationReport')).length).toBe(1);
   const [use] = await sampleServer.requests('interactiveMapUse');
   expect((use.body as { req: unknown }).req).toEqual({ mapUse: 0, ...REPORTED });
+
+  // "添加" leads to the friends; back on the map it reports again at once.
+  await map(page).getByRole('button', { name: '展开好友列表' }).click();
+  await map(page).getByRole('button', { name: '添加' }).click();
+  const friends = visible(page, 'related-page');
+  await expect(friends.locator('ion-title')).toHaveText('我的好友');
+  await friends.getByRole('button', { name: '返回' }).click();
+  await expect.poll(async () => (await sampleServer.requests('maplocationReport')).length).toBe(2);
 
   await map(page).getByRole('button', { name: '返回' }).click();
   await expect(visible(page, 'page-home')).toHaveCount(1);
