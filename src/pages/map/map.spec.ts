@@ -164,6 +164,17 @@ describe('map', () => {
       expect(fakes.maps.maps[0].element.id).toMatch(/^map\d{7}$/);
     });
 
+    it('lets only the newest map report when the lower one hears no leave event, and the lower one again once it is gone', async () => {
+      await loaded();
+      const upper = await loaded();
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(calls('maplocationReport')).toHaveLength(1);
+      const index = fixtures.findIndex((f) => f.componentInstance === upper);
+      fixtures.splice(index, 1)[0].destroy();
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(calls('maplocationReport')).toHaveLength(1);
+    });
+
     it('does not post a covered map tick whose fix came in after it was covered', async () => {
       const page = await loaded();
       fakes.phoneGps.will('hang');

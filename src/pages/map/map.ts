@@ -12,6 +12,7 @@ import { GoogleMapsService } from '../../providers/util/google-maps.service';
 import { JsonUtil } from '../../providers/util/json.util';
 import { PositionService } from '../../providers/util/position.service';
 import { TimeUtil } from '../../providers/util/time.util';
+import { MapStack } from './map-stack';
 import {
   friendPicture,
   hasPosition,
@@ -49,6 +50,7 @@ export class map implements OnDestroy {
   private readonly googleMaps = inject(GoogleMapsService);
   private readonly positions = inject(PositionService);
   private readonly time = inject(TimeUtil);
+  private readonly stack = inject(MapStack);
 
   /** Map centre: the last fix, at first Beijing. */
   longitude = 116.3972;
@@ -78,6 +80,7 @@ export class map implements OnDestroy {
 
   constructor() {
     addIcons({ chevronBack, chevronUp, chevronDown });
+    this.stack.opened(this);
     this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
     this.initFriends();
     void this.start();
@@ -99,6 +102,7 @@ export class map implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stack.closed(this);
     this.closed = true;
     this.inView = false;
     this.stopTimer();
@@ -157,6 +161,7 @@ export class map implements OnDestroy {
 
   /** true: report at once; false: a fresh fix first. */
   async mapInter(now: boolean): Promise<void> {
+    if (!this.reporting()) return;
     if (!now) await this.locate();
     this.report();
   }
@@ -245,8 +250,13 @@ export class map implements OnDestroy {
     }
   }
 
+  /** Shown, and the newest open map. */
+  private reporting(): boolean {
+    return !this.closed && this.inView && this.stack.isTop(this);
+  }
+
   private report(): void {
-    if (this.closed || !this.inView) return;
+    if (!this.reporting()) return;
     this.http.uniPost<MapInfo>(
       'maplocationReport',
       { isLocation: 2, ...this.position() },

@@ -137,8 +137,9 @@ export class GoogleMapView implements MapView {
     });
     const drawn = {
       remove: () => {
-        clusterer.clearMarkers();
+        // Off the map first: its removal deletes the drawn clusters at once, a redraw only on the next frame.
         clusterer.setMap(null);
+        clusterer.clearMarkers(true);
         this.drawn.delete(drawn);
       },
     };

@@ -102,6 +102,17 @@ describe.each([
     }
   });
 
+  it('clusters markers that lie together, and takes the clusters away again', async () => {
+    const near = { lat: 39.9, lng: 116.4 };
+    const cluster = await map.cluster({ positions: [near, near, near], imagePath: './assets/img/m/m' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const figures = () => Array.from(element.querySelectorAll('.standin-marker, .standin-cluster'));
+    expect(figures().length).toBeGreaterThan(0);
+    expect(figures().length).toBeLessThan(3);
+    cluster.remove();
+    expect(figures()).toHaveLength(0);
+  });
+
   it('finds the city of a point', async () => {
     expect(await map.cityAt({ lat: 39.9, lng: 116.4 })).toEqual({ ok: true, city: '示例城市' });
   });
