@@ -216,7 +216,7 @@ describe('map', () => {
       await loaded(answerOf([member(1), member(1, { locationX: '100' })], [], [member(2, { userName: '<b>王</b>' })]));
       const shown = lastMap().shown();
       expect(shown.map((m) => m.position)).toEqual([{ lat: 39.91, lng: 116.41 }, { lat: 39.91, lng: 116.41 }]);
-      expect(shown.map((m) => m.opened)).toEqual([1, 1]);
+      expect(shown.map((m) => [m.opened, m.info!.noPan])).toEqual([[1, true], [1, true]]);
       expect(shown[1].info!.lines).toEqual(['时间：2026-01-05 07:30:00', '用户：<b>王</b>', '经度：116.4100000', '维度：39.9100000']);
       expect(shown[0].icon).toEqual({ url: 'https://files.example/p1.png', width: 40, height: 40 });
     });

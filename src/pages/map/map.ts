@@ -181,7 +181,8 @@ export class map implements OnDestroy {
       const marker = view.addMarker({
         position: mapPoint(view.vendor, record.locationY!, record.locationX!),
         icon: { url: memberPicture(record, old), width: ICON_PX, height: ICON_PX },
-        info: { lines: memberLines(record), ...(baidu && { title: '位置信息', width: 200, height: 100 }) },
+        // Google windows all open after each drawing: panning to them would undo the user's own panning every 30 s.
+        info: { lines: memberLines(record), ...(baidu ? { title: '位置信息', width: 200, height: 100 } : { noPan: true }) },
         openOnTap: true,
       });
       if (!baidu) marker.openInfo();

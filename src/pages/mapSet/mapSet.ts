@@ -82,8 +82,6 @@ export class mapSetPage {
     addIcons({ chevronBack });
   }
 
-  ionViewWillEnter(): void {}
-
   goBacks(): void {
     void this.nav.pop();
   }
