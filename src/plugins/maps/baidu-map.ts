@@ -59,7 +59,7 @@ export class BaiduMapView implements MapView {
     this.map.centerAndZoom(point(options.center), options.zoom);
     this.map.enableScrollWheelZoom();
     this.map.enableDragging();
-    this.map.addControl(new BMap.NavigationControl());
+    if (options.navigationControl) this.map.addControl(new BMap.NavigationControl());
   }
 
   center(): LatLng {

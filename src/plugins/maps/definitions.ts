@@ -90,6 +90,8 @@ export interface CityAnswer {
 export interface MapOptions {
   center: LatLng;
   zoom: number;
+  /** Baidu Maps: the vendor's pan and zoom control. */
+  navigationControl?: boolean;
 }
 
 /** One map on one vendor. Screens draw only through this, never on a vendor's global. */
