@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronUp } from 'ionicons/icons';
@@ -40,7 +40,7 @@ const ICON_PX = 40;
   styleUrl: 'map.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
-export class map implements OnDestroy {
+export class map implements AfterViewInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly users = inject(UserService);
@@ -74,7 +74,9 @@ export class map implements OnDestroy {
   private view: MapView | null = null;
   private userMark = new Map<string, MapMarker>();
   private readonly mapBox = viewChild.required<ElementRef<HTMLElement>>('mapBox');
-  private readonly rendered = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+  private viewShown!: () => void;
+  /** The map's element exists once the view is; the first fix may come sooner. */
+  private readonly rendered = new Promise<void>((resolve) => (this.viewShown = resolve));
 
   protected readonly friendPicture = friendPicture;
 
@@ -84,6 +86,10 @@ export class map implements OnDestroy {
     this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
     this.initFriends();
     void this.start();
+  }
+
+  ngAfterViewInit(): void {
+    this.viewShown();
   }
 
   ionViewWillEnter(): void {
