@@ -6,6 +6,7 @@ import { newCircleState, type CircleState } from './apis/circles';
 import { MAP_PROVIDERS, type MapProvider } from './apis/map-provider';
 import { newContactsState, type ContactsState } from './apis/contacts';
 import { newMapState, type MapState } from './apis/map';
+import { newCounsellingState, type CounsellingState } from './apis/counselling';
 import { newWarningState, type WarningState } from './apis/warning';
 import type { ResponseEnvelope } from './protocol';
 
@@ -121,6 +122,8 @@ export class SampleState {
   contacts: ContactsState = newContactsState(0);
   /** Shared maps, positions and share requests per user. */
   maps!: MapState;
+  /** Counselling messages per user, and comments with replies per article. */
+  counselling: CounsellingState = newCounsellingState(0);
   readonly faults = new Map<string, Fault>();
   readonly log: LoggedRequest[] = [];
   private readonly sentCodes = new Map<string, { code: string; at: number }>();
@@ -142,6 +145,7 @@ export class SampleState {
     this.mapProviders = structuredClone([...MAP_PROVIDERS]);
     this.contacts = newContactsState(this.now());
     this.maps = newMapState(this.now());
+    this.counselling = newCounsellingState(this.now());
     this.faults.clear();
     this.log.length = 0;
     this.sentCodes.clear();

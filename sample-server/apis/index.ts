@@ -2,6 +2,7 @@ import { handlers as accountManage } from './account-manage';
 import { handlers as alarm } from './alarm';
 import { handlers as circles } from './circles';
 import { handlers as contacts } from './contacts';
+import { handlers as counselling } from './counselling';
 import { handlers as home } from './home';
 import { handlers as mapProvider } from './map-provider';
 import { handlers as map } from './map';
@@ -30,6 +31,7 @@ export const areas: Record<string, ApiHandlers> = {
   circles,
   contacts,
   map,
+  counselling,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

@@ -46,7 +46,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('viewPdfRisk'),
 
   { name: 'onlineTrainingPage', segment: 'onlineTrainingPage' },
-  same('pc'),
+  same('pc', () => import('../pages/pc/pc').then((m) => m.pc)),
   same('pcDiscuss'),
   same('pcDiscussInfo'),
   same('pcSos'),

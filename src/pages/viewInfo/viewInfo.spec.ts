@@ -138,6 +138,12 @@ describe('viewInfo, the web viewer', () => {
     expect(dialler.numbers).toEqual(['4008001234']);
   });
 
+  it('shows but does not dial a hotline that holds more than a phone number', async () => {
+    const { button } = await open({ resUrl: PAGE, call: '400;800' });
+    button('心理咨询电话：400;800')!.click();
+    expect(dialler.numbers).toEqual([]);
+  });
+
   it.each([
     [{ pcId: 3, textId: '9' }, { pcId: 3, textId: '9' }],
     [{}, { pcId: undefined, textId: undefined }],

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
-import { DIALLER } from '../../plugins/dialler';
 import { AppShare } from '../../providers/util/app-share';
+import { CounsellingHotline } from '../../providers/util/counselling-hotline';
 
 export const SHARE_DESCRIPTION = '这是来自Halcyra的信息分享。';
 const TITLE_LENGTH = 8;
@@ -32,7 +32,7 @@ export function hasHotline(call: unknown): call is string {
 export class ViewerActions {
   private readonly sheets = inject(ActionSheetController);
   private readonly appShare = inject(AppShare);
-  private readonly dialler = inject(DIALLER);
+  private readonly hotline = inject(CounsellingHotline);
 
   /** Shares the shown title and the address as the opener gave it. */
   async share(title: string, link: string): Promise<void> {
@@ -50,7 +50,8 @@ export class ViewerActions {
     await sheet.present();
   }
 
+  /** Dials the hotline bar's number, only when it is fit to dial. */
   dial(call: unknown): void {
-    if (hasHotline(call)) void this.dialler.call({ number: call });
+    this.hotline.dial(call);
   }
 }

@@ -244,6 +244,21 @@ describe('PagedList', () => {
       expect(fakes.loading.created.filter((o) => !o.dismissed && !o.removed)).toEqual([]);
     });
 
+    it('tells the screen of the refusals it applied, not of those of an older sequence', () => {
+      const onFail = vi.fn();
+      const list = make({ onFail });
+      page(asked(0, 20), 0, 20, 35);
+      list.doInfinite(control());
+      refused(asked(20, 40));
+      list.initInfo();
+      const older = asked(0, 20);
+      list.initInfo();
+      const newer = pending().find((c) => c !== older)!;
+      refused(older);
+      refused(newer);
+      expect(onFail.mock.calls).toEqual([[false], [true]]);
+    });
+
     it('asks no next page while a pull is awaited', () => {
       const list = firstPageOf35();
       list.doRefresh(control());

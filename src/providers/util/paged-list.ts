@@ -37,6 +37,8 @@ export interface PagedListOptions<T> {
   loadOn?: 'create' | 'enter' | 'screen';
   /** Called with each answer that was applied, for keys of `resp` beside the rows. */
   onAnswer?: (data: ResponseEnvelope, firstPage: boolean) => void;
+  /** Called with each refusal that was applied (after its toast), for state the screen set before asking. */
+  onFail?: (firstPage: boolean) => void;
 }
 
 interface NextPage {
@@ -150,6 +152,7 @@ export class PagedList<T> {
         this.nextPage = null;
         this.loading.hideLoading();
         this.loading.otherErrorLoad(this.options.failText ?? PAGE_FAILED);
+        this.options.onFail?.(false);
       },
     );
   }
@@ -206,6 +209,7 @@ export class PagedList<T> {
         this.firstPageAwaited = false;
         this.loading.hideLoading();
         this.loading.otherErrorLoad(this.options.failText ?? PAGE_FAILED);
+        this.options.onFail?.(true);
       },
     );
   }
