@@ -3,7 +3,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 export const NETWORK_SLOW = '网络开小差了，正在努力加载。';
-const GUARD_MS = 20000;
+/** How long the spinner waits for a request before it closes itself. */
+export const SPINNER_GUARD_MS = 20000;
 const TOAST_MS = 1200;
 
 /**
@@ -48,7 +49,7 @@ export class LoadingService {
         this.timeoutError();
       }
       this.loadingIsOpen = false;
-    }, GUARD_MS);
+    }, SPINNER_GUARD_MS);
   }
 
   hideLoading(): void {
