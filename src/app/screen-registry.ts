@@ -47,8 +47,8 @@ export const SCREENS: readonly ScreenEntry[] = [
 
   { name: 'onlineTrainingPage', segment: 'onlineTrainingPage' },
   same('pc', () => import('../pages/pc/pc').then((m) => m.pc)),
-  same('pcDiscuss'),
-  same('pcDiscussInfo'),
+  same('pcDiscuss', () => import('../pages/pcDiscuss/pcDiscuss').then((m) => m.pcDiscuss)),
+  same('pcDiscussInfo', () => import('../pages/pcDiscussInfo/pcDiscussInfo').then((m) => m.pcDiscussInfo)),
   same('pcSos', () => import('../pages/pcSos/pcSos').then((m) => m.pcSos)),
   same('pcSosInfo', () => import('../pages/pcSosInfo/pcSosInfo').then((m) => m.pcSosInfo)),
   same('selfHelp'),

@@ -5,10 +5,20 @@ export function fallbackAvatar(sex: unknown): string {
   return String(sex) === '1' ? './assets/img/userIcon0.png' : './assets/img/userIcon.png';
 }
 
-/** A round 40 px picture of a contact; an empty address or a picture that fails to load shows the fallback. */
+/** A round picture of a contact, 40 px unless told; an empty address or a picture that fails to load shows the fallback. */
 @Component({
   selector: 'contact-avatar',
-  template: `<img [src]="src()" alt="" aria-hidden="true" width="40" height="40" (error)="failed.set(true)" />`,
+  host: { '[style.width.px]': 'size()', '[style.height.px]': 'size()' },
+  template: `<img
+    [src]="src()"
+    alt=""
+    aria-hidden="true"
+    [width]="size()"
+    [height]="size()"
+    [style.width.px]="size()"
+    [style.height.px]="size()"
+    (error)="failed.set(true)"
+  />`,
   styles: `
     :host {
       display: inline-block;
@@ -27,6 +37,7 @@ export function fallbackAvatar(sex: unknown): string {
 export class ContactAvatar {
   readonly picUrl = input<unknown>('');
   readonly sex = input<unknown>();
+  readonly size = input(40);
   protected readonly failed = signal(false);
   protected readonly src = computed(() => {
     const url = this.picUrl();

@@ -1,0 +1,183 @@
+import { Component, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { ContactAvatar } from '../../providers/components/contact-avatar';
+import { WritingBox } from '../../providers/components/writing-box';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
+import { Completable, PAGE_FAILED, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
+import { SendOnce } from '../../providers/util/send-once';
+import { cutText } from '../../providers/util/text-cut';
+
+/** A comment shows this many replies under it before the link to all of them. */
+const PREVIEW_REPLIES = 3;
+
+/** The comments on one counselling article, 20 a page, each with its first replies; and the box to comment. */
+@Component({
+  selector: 'page-pc-discuss',
+  templateUrl: 'pcDiscuss.html',
+  styleUrl: 'pcDiscuss.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ContactAvatar,
+    WritingBox,
+  ],
+})
+export class pcDiscuss implements OnInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly content = viewChild(IonContent);
+
+  readonly pcId = input<unknown>(0);
+  readonly textId = input<unknown>(0);
+
+  // The ids arrive as inputs, after construction: the first page waits for them.
+  protected readonly list = pagedList<ArticleComment>({
+    api: 'getMessageMessage',
+    listKey: 'mmList',
+    pageNum: 20,
+    loadOn: 'screen',
+    params: () => ({ pc_id: this.pcId() ?? 0 }),
+  });
+  protected readonly isShowBackdrop = signal(false);
+  protected readonly pcText = signal('');
+  /** 1 while a comment is being written. */
+  protected readonly pcType = signal(0);
+  protected readonly sending = new SendOnce();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.initInfo();
+  }
+
+  ngOnDestroy(): void {
+    this.sending.stop();
+  }
+
+  initInfo(): void {
+    this.list.initInfo();
+  }
+
+  doRefresh(refresher: Completable): void {
+    this.list.doRefresh(refresher);
+  }
+
+  doInfinite(infiniteScroll: Completable): void {
+    this.list.doInfinite(infiniteScroll);
+  }
+
+  ionViewWillLeave(): void {
+    this.list.ionViewWillLeave();
+  }
+
+  timeOffsets(time: string | undefined): string {
+    return this.list.timeOffsets(time ?? '');
+  }
+
+  timeNewCheck(time: string | undefined): boolean {
+    return this.list.timeNewCheck(time ?? '');
+  }
+
+  textCheck(text: unknown): string {
+    return cutText(text);
+  }
+
+  /** The reply previews the server put into the comment, all of them. */
+  replies(comment: ArticleComment): CommentReply[] {
+    const list: unknown = comment.replyList;
+    return Array.isArray(list) ? list.filter((r): r is CommentReply => typeof r === 'object' && r !== null) : [];
+  }
+
+  /** The link to all replies, only when there are more than the previews can hold. */
+  moreReplies(comment: ArticleComment): string {
+    const count = Number(comment.replyListCont);
+    return count > PREVIEW_REPLIES ? `查看${comment.replyListCont}条回复` : '';
+  }
+
+  async onInfo(comment: ArticleComment | null | undefined): Promise<void> {
+    if (!comment || !idGiven(comment.id)) return this.tell(COMMENT_FAILED);
+    void this.screens.push(this.nav, 'pcDiscussInfo', { info: comment });
+  }
+
+  /** Opens the box to write; 1 is a comment on the article, the only kind this screen writes. */
+  onAdd(type: number): void {
+    this.pcType.set(type);
+    this.isShowBackdrop.set(true);
+  }
+
+  closeBa(): void {
+    this.isShowBackdrop.set(false);
+  }
+
+  /** Posts the comment as typed; one post at a time, so a double tap posts it once. */
+  async onSave(): Promise<void> {
+    if (this.sending.busy()) return;
+    const pcText = this.pcText();
+    if (pcText.trim() === '') return this.tell(EMPTY_COMMENT);
+    if (!idGiven(this.pcId()) || !idGiven(this.textId())) return this.tell(COMMENT_FAILED);
+    if (this.pcType() !== 1) return;
+    const done = this.sending.begin();
+    if (!done) return;
+    this.loading.showLoading(PAGE_LOADING);
+    this.http.uniPost(
+      'leaveMessage',
+      { pcId: this.pcId(), textId: this.textId(), pcText },
+      () => {
+        done();
+        void this.content()?.scrollToTop(300);
+        this.closeBa();
+        this.initInfo();
+        this.pcText.set('');
+        // The list comes when it comes; the spinner of the post ends here.
+        this.loading.hideLoading();
+      },
+      () => {
+        done();
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(PAGE_FAILED);
+      },
+    );
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private async tell(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
+    await alert.present();
+  }
+}

@@ -1,0 +1,161 @@
+import { Component, OnDestroy, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { ContactAvatar } from '../../providers/components/contact-avatar';
+import { WritingBox } from '../../providers/components/writing-box';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
+import { Completable, PAGE_FAILED, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
+import { SendOnce } from '../../providers/util/send-once';
+
+/**
+ * One comment, as the comments list had it, with all its replies, 20 a page, and the box to reply. Opened from a
+ * link without a comment it shows nothing and takes no reply.
+ */
+@Component({
+  selector: 'page-pc-discuss-info',
+  templateUrl: 'pcDiscussInfo.html',
+  styleUrl: 'pcDiscussInfo.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ContactAvatar,
+    WritingBox,
+  ],
+})
+export class pcDiscussInfo implements OnInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly content = viewChild(IonContent);
+
+  readonly info = input<ArticleComment | null>();
+  protected readonly comment = computed(() => {
+    const info = this.info();
+    return typeof info === 'object' && info !== null ? info : null;
+  });
+
+  protected readonly list = pagedList<CommentReply>({
+    api: 'getRespondToMessages',
+    listKey: 'replyList',
+    pageNum: 20,
+    loadOn: 'screen',
+    params: () => ({ id: this.comment()?.id }),
+  });
+  protected readonly isShowBackdrop = signal(false);
+  protected readonly pcText = signal('');
+  protected readonly sending = new SendOnce();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    if (this.comment()) this.initInfo();
+  }
+
+  ngOnDestroy(): void {
+    this.sending.stop();
+  }
+
+  initInfo(): void {
+    this.list.initInfo();
+  }
+
+  doRefresh(refresher: Completable): void {
+    if (!this.comment()) {
+      refresher.complete();
+      return;
+    }
+    this.list.doRefresh(refresher);
+  }
+
+  doInfinite(infiniteScroll: Completable): void {
+    this.list.doInfinite(infiniteScroll);
+  }
+
+  ionViewWillLeave(): void {
+    this.list.ionViewWillLeave();
+  }
+
+  timeOffsets(time: string | undefined): string {
+    return this.list.timeOffsets(time ?? '');
+  }
+
+  timeNewCheck(time: string | undefined): boolean {
+    return this.list.timeNewCheck(time ?? '');
+  }
+
+  onAdd(): void {
+    if (this.comment()) this.isShowBackdrop.set(true);
+  }
+
+  closeBa(): void {
+    this.isShowBackdrop.set(false);
+  }
+
+  /** Posts the reply as typed; one post at a time, so a double tap posts it once. */
+  async onSave(): Promise<void> {
+    if (this.sending.busy()) return;
+    const pcText = this.pcText();
+    if (pcText.trim() === '') return this.tell(EMPTY_COMMENT);
+    const comment = this.comment();
+    if (!comment || !idGiven(comment.id)) return this.tell(COMMENT_FAILED);
+    const done = this.sending.begin();
+    if (!done) return;
+    this.loading.showLoading(PAGE_LOADING);
+    this.http.uniPost(
+      'respondToMessages',
+      { id: comment.id, pcText },
+      () => {
+        done();
+        void this.content()?.scrollToTop(300);
+        this.closeBa();
+        this.initInfo();
+        this.pcText.set('');
+        // The replies come when they come; the spinner of the post ends here.
+        this.loading.hideLoading();
+      },
+      () => {
+        done();
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(PAGE_FAILED);
+      },
+    );
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private async tell(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
+    await alert.present();
+  }
+}
