@@ -5,8 +5,11 @@ import { expect, test } from './support/server';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
 
+// The WCAG rules only: Ionic keeps the screens below in the page, each with its own header and content landmarks.
 const axeViolations = async (page: Page, selector: string) =>
-  (await new AxeBuilder({ page }).include(selector).analyze()).violations.map((v) => v.id);
+  (await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
 
 /** Signed in as 李娜, whose product shows the counselling tile, on the counselling articles. */
 async function openCounselling(page: Page) {
