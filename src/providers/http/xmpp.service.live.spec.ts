@@ -260,6 +260,19 @@ describe('XMPPService against prosody', () => {
     vi.unstubAllGlobals();
   });
 
+  it('keeps the open connection on setXmpp, and addresses messages with the new domain from then on', async () => {
+    const a = await signedIn(ana);
+    const conn = a.xmpp.connection!;
+    const send = vi.spyOn(conn, 'send');
+    a.xmpp.setXmpp({ boshServer: 'http://127.0.0.1:9/http-bind/', domain: 'elsewhere.test' });
+    a.xmpp.sendPriMsg(ben.user, 'hi');
+    expect(a.xmpp.connection).toBe(conn);
+    expect(conn.service).toBe(chat.boshAddress);
+    const sent = (send.mock.calls[0][0] as { tree(): Element }).tree();
+    expect([sent.getAttribute('to'), sent.getAttribute('from')]).toEqual([`${ben.user}@elsewhere.test/oa`, jid(ana.user)]);
+    expect(a.xmpp.getConnectStatus()).toBe(true);
+  });
+
   it('closes the old session on a second sign-in and keeps only the new one\'s handlers', async () => {
     const a = await signedIn(ana);
     const first = a.xmpp.connection!;

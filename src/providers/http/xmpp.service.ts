@@ -98,7 +98,7 @@ export class XMPPService {
 
   private lib: StropheModule | null = null;
   // The domain the open connection signed in to; `setXmpp` does not move it.
-  private sessionDomain = '';
+  private sessionDomain = this.DOMAIN;
   private readonly roomHandlers = new Map<string, ReturnType<Connection['addHandler']>>();
 
   setXmpp(settings: XmppSettings): void {
