@@ -96,9 +96,11 @@ afterEach(() => {
 });
 
 describe('XMPPService against prosody', () => {
-  it('signs in over BOSH and says so', async () => {
+  it('signs in over BOSH, says so, and keeps nothing of the password', async () => {
     const c = await signedIn(ana);
     expect(c.xmpp.getConnectStatus()).toBe(true);
+    expect([c.xmpp.connection!.pass, c.xmpp.connection!.scram_keys, c.xmpp.connection!._sasl_data]).toEqual([null, null, {}]);
+    expect([...Object.values(c.xmpp), ...Object.values(c.xmpp.connection!)]).not.toContain(ana.password);
     expect(c.xmpp.userId).toBe(ana.user);
     expect(c.xmpp.connection!.jid).toBe(jid(ana.user));
   });

@@ -125,7 +125,7 @@ export class XMPPService {
         this.sessionDomain = domain;
         conn.connect(userId + '@' + domain + this.RESOURCENAME, password, (status) => {
           if (conn !== this.connection) return;
-          if (status !== Status.CONNECTING && status !== Status.AUTHENTICATING) conn.pass = null;
+          if (status !== Status.CONNECTING && status !== Status.AUTHENTICATING) forgetCredentials(conn);
           this.onConnect(status);
         });
       },
@@ -344,6 +344,13 @@ export class XMPPService {
     this.roomHandlers.clear();
     if (old) old.disconnect('signing in again');
   }
+}
+
+/** The password and the SCRAM keys derived from it, which sign in as well as the password does. */
+function forgetCredentials(conn: Connection): void {
+  conn.pass = null;
+  conn.scram_keys = null;
+  conn._sasl_data = {};
 }
 
 function firstBody(stanza: Element): string {
