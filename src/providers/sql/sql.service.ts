@@ -24,68 +24,11 @@ export interface DatabaseFiles {
   save(name: string, data: Uint8Array): Promise<void>;
 }
 
-/** IndexedDB, not local storage: its quota ends near 3 MB, far below a chat history. */
-export class IndexedDbFiles implements DatabaseFiles {
-  private opened: Promise<IDBDatabase> | undefined;
-
-  load(name: string): Promise<Uint8Array | null> {
-    return this.request('readonly', (files) => files.get(name)).then((value) => (value instanceof Uint8Array ? value : null));
-  }
-
-  save(name: string, data: Uint8Array): Promise<void> {
-    return this.request('readwrite', (files) => files.put(data, name)).then(() => undefined);
-  }
-
-  private request(mode: IDBTransactionMode, make: (files: IDBObjectStore) => IDBRequest): Promise<unknown> {
-    return this.open().then(
-      (db) =>
-        new Promise((done, fail) => {
-          const request = make(db.transaction('files', mode).objectStore('files'));
-          request.onsuccess = () => done(request.result);
-          request.onerror = () => fail(request.error);
-        }),
-    );
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.opened ??= new Promise<IDBDatabase>((done, fail) => {
-      const request = indexedDB.open('halcyra-sqlite', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('files');
-      request.onsuccess = () => done(request.result);
-      request.onerror = () => {
-        this.opened = undefined;
-        fail(request.error);
-      };
-    });
-    return this.opened;
-  }
-}
-
-export const DATABASE_FILES = new InjectionToken<DatabaseFiles>('DatabaseFiles', {
+/** Where the browser keeps the database file; null for IndexedDB. Tests put a file store of their own here. */
+export const DATABASE_FILES = new InjectionToken<DatabaseFiles | null>('DatabaseFiles', {
   providedIn: 'root',
-  factory: () => new IndexedDbFiles(),
+  factory: () => null,
 });
-
-type SqlJs = Awaited<ReturnType<typeof import('sql.js')['default']>>;
-
-// The engine loads on the first statement only; a failed load is tried again next time.
-let sqlJs: Promise<SqlJs> | undefined;
-function loadSqlJs(): Promise<SqlJs> {
-  sqlJs ??= import('sql.js')
-    .then((module) =>
-      module.default({
-        // The build ships the browser's wasm under assets; under Node sql.js reads its own file beside it.
-        locateFile: (file: string, prefix: string) => (file === 'sql-wasm-browser.wasm' ? 'assets/sqljs/' + file : prefix + file),
-      }),
-    )
-    .catch((error: unknown) => {
-      sqlJs = undefined;
-      throw error;
-    });
-  return sqlJs;
-}
-
-const READS = /^\s*(select|pragma)\b/i;
 
 /**
  * SQLite through the phone's plugin on a native platform, else sql.js in memory, written back to IndexedDB
@@ -132,47 +75,16 @@ export class SQLService {
   }
 
   async initAppDB(): Promise<SqlDatabase> {
-    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-    const sqlite = new SQLiteConnection(CapacitorSQLite);
-    const name = DATABASE_NAME.replace(/\.db$/, '');
-    const conn = (await sqlite.isConnection(name, false)).result
-      ? await sqlite.retrieveConnection(name, false)
-      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-    await conn.open();
-    console.log(`tolva.db opened on ${this.isAndroid ? 'Android' : 'iOS'}`);
-    this.database = {
-      run: async (statement, params) => {
-        if (READS.test(statement)) return { rows: (await conn.query(statement, params)).values ?? [], rowsAffected: 0 };
-        const changes = await conn.run(statement, params, false);
-        return { rows: [], rowsAffected: changes.changes?.changes ?? 0 };
-      },
-    };
+    const { openNativeDatabase } = await import('./sql-engines');
+    this.database = await openNativeDatabase(DATABASE_NAME.replace(/\.db$/, ''));
+    console.log(`${DATABASE_NAME} opened on ${this.isAndroid ? 'Android' : 'iOS'}`);
     return this.database;
   }
 
   async initWebDB(): Promise<SqlDatabase> {
-    const SQL = await loadSqlJs();
-    const saved = await this.files.load(DATABASE_NAME);
-    const db = new SQL.Database(saved ?? undefined);
-    const files = this.files;
-    console.log('tolva.db opened in the browser');
-    this.database = {
-      async run(statement, params) {
-        const stmt = db.prepare(statement);
-        const rows: SqlRow[] = [];
-        try {
-          stmt.bind(params);
-          while (stmt.step()) rows.push(stmt.getAsObject());
-        } finally {
-          stmt.free();
-        }
-        const rowsAffected = db.getRowsModified();
-        if (!READS.test(statement)) {
-          await files.save(DATABASE_NAME, db.export()).catch((error: unknown) => console.log('tolva.db not saved', error));
-        }
-        return { rows, rowsAffected };
-      },
-    };
+    const { IndexedDbFiles, openWebDatabase } = await import('./sql-engines');
+    this.database = await openWebDatabase(DATABASE_NAME, this.files ?? new IndexedDbFiles());
+    console.log(`${DATABASE_NAME} opened in the browser`);
     return this.database;
   }
 
