@@ -99,7 +99,7 @@ export class XMPPService {
   private lib: StropheModule | null = null;
   // The domain the open connection signed in to; `setXmpp` does not move it.
   private sessionDomain = this.DOMAIN;
-  private readonly roomHandlers = new Map<string, ReturnType<Connection['addHandler']>>();
+  private readonly roomHandlers = new Map<string, ReturnType<Connection['addHandler']>[]>();
 
   setXmpp(settings: XmppSettings): void {
     this.BOSH_SERVICE = settings.boshServer;
@@ -213,27 +213,22 @@ export class XMPPService {
   joinMucRoom(room: string, nick: string): void {
     const conn = this.openConnection('joinMucRoom');
     if (!conn || !this.lib) return;
-    const old = this.roomHandlers.get(room);
-    if (old) conn.deleteHandler(old);
-    const handler = conn.addHandler(
-      (stanza: Element) => this.current(conn, () => this.onMucMessage(stanza, room)),
-      null,
-      'message',
-      'groupchat',
-      null,
-      room,
-      { matchBareFromJid: true },
-    );
-    this.roomHandlers.set(room, handler);
+    this.dropRoomHandlers(conn, room);
+    const fromRoom = { matchBareFromJid: true };
+    this.roomHandlers.set(room, [
+      conn.addHandler((stanza: Element) => this.current(conn, () => this.onMucMessage(stanza, room)), null, 'message', 'groupchat', null, room, fromRoom),
+      conn.addHandler((stanza: Element) => this.current(conn, () => this.onMucPresence(stanza, room)), null, 'presence', null, null, room, fromRoom),
+    ]);
     conn.send(this.lib.$pres({ to: room + '/' + nick }).c('x', { xmlns: MUC_NS }));
   }
 
   leaveMucRoom(room: string, nick: string): void {
     const conn = this.openConnection('leaveMucRoom');
     if (!conn || !this.lib) return;
-    const handler = this.roomHandlers.get(room);
-    if (handler) conn.deleteHandler(handler);
-    this.roomHandlers.delete(room);
+    // The presence handler stays for the room's answer to the leave, which onMucPresence drops.
+    const [messages, presences] = this.roomHandlers.get(room) ?? [];
+    if (messages) conn.deleteHandler(messages);
+    if (presences) this.roomHandlers.set(room, [presences]);
     conn.send(this.lib.$pres({ to: room + '/' + nick, type: 'unavailable' }));
   }
 
@@ -335,6 +330,11 @@ export class XMPPService {
   private current(conn: Connection, handle: () => void): boolean {
     if (conn === this.connection) handle();
     return true;
+  }
+
+  private dropRoomHandlers(conn: Connection, room: string): void {
+    for (const handler of this.roomHandlers.get(room) ?? []) conn.deleteHandler(handler);
+    this.roomHandlers.delete(room);
   }
 
   private closeConnection(): void {
