@@ -56,6 +56,21 @@ export class SampleServerClient {
     return this.call('GET', 'accounts');
   }
 
+  /** Sends `data` down every open map channel of the uid; answers how many channels got it. */
+  async mapPush(uid: string, data: string): Promise<number> {
+    return (await this.call<{ sent: number }>('POST', 'map-push', { uid, data })).sent;
+  }
+
+  /** Cuts the uid's map channels as a lost connection would; answers how many. */
+  async mapDrop(uid: string): Promise<number> {
+    return (await this.call<{ dropped: number }>('POST', 'map-drop', { uid })).dropped;
+  }
+
+  /** The uid of every open map channel, once per channel. */
+  async mapChannels(): Promise<string[]> {
+    return (await this.call<{ channels: string[] }>('GET', 'map-channels')).channels;
+  }
+
   /** Ends the user's one-tap alarm; answers whether one was active. */
   async endAlarm(uid: number): Promise<boolean> {
     return (await this.call<{ ended: boolean }>('POST', 'end-alarm', { uid })).ended;

@@ -1,5 +1,6 @@
 import type { ApiTable } from './api-table';
 import { endAlarm } from './apis/alarm';
+import type { MapChannels } from './map-channel';
 import { FAULT_KINDS, type Fault, type SampleState } from './state';
 
 export const CONTROL_BASE = '/__control/';
@@ -21,7 +22,7 @@ function checkFault(body: Body, apis: ApiTable): Fault {
 }
 
 /** Test controls: every route answers JSON; POST routes take a JSON body. */
-export function controlRoutes(state: SampleState, apis: ApiTable): Record<string, Route> {
+export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChannels): Record<string, Route> {
   return {
     'POST reset': () => {
       state.reset();
@@ -71,6 +72,15 @@ export function controlRoutes(state: SampleState, apis: ApiTable): Record<string
       return { upgrade: state.upgrade };
     },
     'GET accounts': () => ({ accounts: state.accounts, payCodes: state.payCodes }),
+    'POST map-push': ({ uid, data }) => {
+      if (typeof uid !== 'string' || typeof data !== 'string') throw new BadControl('uid and data must be texts');
+      return { sent: maps?.push(uid, data) ?? 0 };
+    },
+    'POST map-drop': ({ uid }) => {
+      if (typeof uid !== 'string') throw new BadControl('uid must be a text');
+      return { dropped: maps?.drop(uid) ?? 0 };
+    },
+    'GET map-channels': () => ({ channels: maps?.open() ?? [] }),
     'POST end-alarm': ({ uid }) => {
       if (!Number.isInteger(uid) || !state.accountByUid(uid as number)) throw new BadControl(`unknown uid: ${String(uid)}`);
       return { ended: endAlarm(state, uid as number) };

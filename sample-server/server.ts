@@ -5,6 +5,7 @@ import { API_BASE, buildApiTable, UNSIGNED_APIS } from './api-table';
 import { FILES_BASE } from './apis/home';
 import { Refusal, type Reply } from './apis/types';
 import { CONTROL_BASE, controlRoutes, runControl } from './control';
+import { MapChannels } from './map-channel';
 import { RETMSG, type ResponseEnvelope } from './protocol';
 import { type Fault, SampleState } from './state';
 import { serveStatic } from './static-files';
@@ -25,6 +26,7 @@ export interface SampleServer {
   start(): Promise<string>;
   stop(): Promise<void>;
   readonly state: SampleState;
+  readonly maps: MapChannels;
 }
 
 const BODY_LIMIT = 20 * 1024 * 1024;
@@ -70,7 +72,8 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 export function createSampleServer(options: SampleServerOptions): SampleServer {
   const state = new SampleState(options.clock);
   const apis = buildApiTable();
-  const routes = controlRoutes(state, apis);
+  const maps = new MapChannels();
+  const routes = controlRoutes(state, apis, maps);
 
   function envelope(retcode: number, vt: number, reply: Reply = {}, retmsg = RETMSG[retcode] ?? ''): ResponseEnvelope {
     const answer: ResponseEnvelope = { retcode, retmsg, reptime: state.now(), vt, resp: reply.resp ?? {} };
@@ -201,8 +204,13 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     });
   });
 
+  server.on('upgrade', (req, socket, head) => {
+    if (!maps.upgrade(req, socket, head)) socket.destroy();
+  });
+
   return {
     state,
+    maps,
     start: () =>
       new Promise((resolveUrl, reject) => {
         server.once('error', reject);
@@ -215,6 +223,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       new Promise((done, reject) => {
         // Held sockets of the "hang" fault would keep close() waiting forever.
         server.closeAllConnections();
+        maps.closeAll();
         server.close((error) => (error ? reject(error) : done()));
       }),
   };

@@ -15,8 +15,15 @@ export interface AppEnvironment {
   passwordSalt: string;
   /** Version reported by the web build, where no app package tells one. */
   appVersion: string;
-  /** Address of the map websocket. */
+  /**
+   * Base address of the per-user map channel; the channel of a user is this address, "/" and the uid.
+   * A release build opens only a wss address.
+   */
   mapSocketAddress: string;
+  /** BOSH address of the chat server, ending in "/http-bind/". A release build connects only over https. */
+  chatBoshAddress: string;
+  /** XMPP domain of every chat account; group rooms live under "conference." and this domain. */
+  chatDomain: string;
   /** Thumbnail of every WeChat and QQ share: the product logo on the service's file server. */
   shareImage: string;
   /** Original id (gh_…) of the WeChat mini-program that opens shared cards. */

@@ -8,7 +8,10 @@ export const environment: AppEnvironment = {
   signingSalt: 'Hq7Ry2Kc9Wm4Tz8',
   passwordSalt: 'pN5xV3b',
   appVersion: '1.0.0',
-  mapSocketAddress: 'ws://localhost:8899/halcyra/websocket',
+  // The sample server answers the map channel; the chat server is chat-server/prosody.cfg.lua on its default port.
+  mapSocketAddress: 'ws://localhost:8899/websocket/map',
+  chatBoshAddress: 'http://localhost:5280/http-bind/',
+  chatDomain: 'localhost',
   shareImage: 'http://api.halcyra.cn:8888/usr/local/hcyr/halcyraFile/logo.png',
   // Placeholder: set the registered mini-program's original id before a release.
   wechatMiniProgramId: 'gh_000000000000',

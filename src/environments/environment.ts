@@ -9,7 +9,9 @@ export const environment: AppEnvironment = {
   signingSalt: 'Hq7Ry2Kc9Wm4Tz8',
   passwordSalt: 'pN5xV3b',
   appVersion: '1.0.0',
-  mapSocketAddress: 'wss://api.halcyra.cn:8899/halcyra/websocket',
+  mapSocketAddress: 'wss://api.halcyra.cn:9090/websocket/map',
+  chatBoshAddress: 'https://api.halcyra.cn:7070/http-bind/',
+  chatDomain: 'halcyra.cn',
   shareImage: 'http://api.halcyra.cn:8888/usr/local/hcyr/halcyraFile/logo.png',
   // Placeholder: set the registered mini-program's original id before a release.
   wechatMiniProgramId: 'gh_000000000000',

@@ -25,3 +25,14 @@ export class Events {
 
 export const KEYBOARD_SHOW = 'keyborad:didShow';
 export const KEYBOARD_HIDE = 'keyborad:didHide';
+
+// Chat topics: the plain one for a chat screen, the "App" twin for the root component.
+export const CHAT_CONNECTED = 'onCurrentUserConnected';
+export const CHAT_PRIVATE = 'onReceivePriMessage';
+export const CHAT_PRIVATE_APP = 'onReceivePriMessageApp';
+export const CHAT_PUSH = 'onReceivePushCastMsg';
+export const CHAT_PUSH_APP = 'onReceivePushCastMsgApp';
+export const CHAT_ROOM = 'onReceiveMucMessage';
+export const CHAT_ROOM_APP = 'onReceiveMucMessageApp';
+export const CHAT_PRESENCE = 'onPresenceStatus';
+export const CHAT_PRESENCE_APP = 'onPresenceStatusApp';

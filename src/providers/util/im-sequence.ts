@@ -1,8 +1,22 @@
 import { Injectable } from '@angular/core';
 
-/** The two sequence counters of the local message store. */
+/** Two in-memory counters of the message store: each read counts on by one, a write sets the base. */
 @Injectable({ providedIn: 'root' })
 export class ImSequence {
-  messageSeq = 0;
-  sessionSeq = 0;
+  private user = 0;
+  private muti = 0;
+
+  get userSeq(): number {
+    return ++this.user;
+  }
+  set userSeq(value: number) {
+    this.user = value;
+  }
+
+  get userMutiSeq(): number {
+    return ++this.muti;
+  }
+  set userMutiSeq(value: number) {
+    this.muti = value;
+  }
 }
