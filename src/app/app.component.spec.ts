@@ -231,6 +231,18 @@ describe('MyApp start-up and automatic sign-in', () => {
     history.replaceState(null, '', '/');
     base.remove();
   });
+
+  it('starts as usual from a link that cannot be decoded', () => {
+    history.replaceState(null, '', '/#/%E0%A4%A');
+    app.loadLoginProcess();
+    expect(root.rootPage()).toBe('LoginPage');
+    localStorage.setItem('loginKey', 'k');
+    app.ngOnDestroy();
+    app.loadLoginProcess();
+    expect(root.rootPage()).toBe('TabsPage');
+    expect(logins()).toHaveLength(1);
+    history.replaceState(null, '', '/');
+  });
 });
 
 

@@ -52,7 +52,7 @@ describe('screen registry', () => {
     expect(screenForPath(path)).toEqual({ name, params });
   });
 
-  it.each(['', '/', 'warningPage', 'LoginPage', 'nowhere', 'warning/extra'])('opens nothing for the link "%s"', (path) => {
+  it.each(['', '/', 'warningPage', 'LoginPage', 'nowhere', 'warning/extra', '#/%E0%A4%A', '/tabs/%E0%A4%A', '%'])('opens nothing for the link "%s"', (path) => {
     expect(screenForPath(path)).toBeNull();
   });
 });

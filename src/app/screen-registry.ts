@@ -112,7 +112,13 @@ export interface LinkedScreen {
  * Names are not segments: "warningPage" in a link opens nothing.
  */
 export function screenForPath(path: string): LinkedScreen | null {
-  const parts = path.replace(/^[#/]+/, '').split(/[?#]/)[0].split('/').filter(Boolean).map(decodeURIComponent);
+  let parts: string[];
+  try {
+    parts = path.replace(/^[#/]+/, '').split(/[?#]/)[0].split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    // A link that cannot be decoded names no screen; the app starts as it would without one.
+    return null;
+  }
   if (parts.length === 0) return null;
   const [segment, ...rest] = parts;
   const entry = SCREENS.find((s) => s.segment === segment);
