@@ -54,3 +54,10 @@ test("the picker's back arrow returns without changing the country code", async 
   await expect(page.getByText('选择国家')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '+86', exact: true })).toBeVisible();
 });
+
+test('the code field takes at most 32 characters', async ({ page }) => {
+  await page.goto('/');
+  const code = page.locator('input[placeholder="验证码"]').locator('visible=true');
+  await code.fill('1'.repeat(40));
+  await expect(code).toHaveValue('1'.repeat(32));
+});

@@ -111,6 +111,22 @@ describe('LoginPage', () => {
     expect(await alerts()).toEqual(['该手机号未注册！']);
   });
 
+  it.each([true, 'true', 1, '1'])('takes a result of %j as a code sent, the countdown running on', async (result) => {
+    fill('13800000000');
+    page.doCode();
+    answer(calls('getCodeId')[0], 0, { result });
+    expect(await alerts()).toEqual([]);
+    expect(state(page)['codeFlag']()).toBe(true);
+  });
+
+  it.each([false, 'false', 0, '0', '', null])('takes a result of %j as a number not registered', async (result) => {
+    fill('13800000000');
+    page.doCode();
+    answer(calls('getCodeId')[0], 0, { result });
+    expect(await alerts()).toEqual(['该手机号未注册！']);
+    expect(state(page)['codeFlag']()).toBe(false);
+  });
+
   it('keeps the countdown running when the code request fails', async () => {
     fill('13800000000');
     page.doCode();

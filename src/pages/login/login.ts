@@ -15,6 +15,11 @@ export interface LoginForm {
 }
 
 const CODE_AT_REST = '获取验证码';
+
+/** The server's flag comes as a boolean, a number or their text: true, "true", 1 and "1" all say sent. */
+function codeSent(result: unknown): boolean {
+  return result === true || result === 1 || result === 'true' || result === '1';
+}
 const CODE_SECONDS = 60;
 
 @Component({
@@ -66,7 +71,7 @@ export class LoginPage implements OnDestroy {
       'getCodeId',
       { sendType: 0, sendDesc: phone, phoneCode },
       (data) => {
-        if (data.resp?.result === true) return;
+        if (codeSent(data.resp?.result)) return;
         this.stopCountdown();
         void this.signIn.alert('该手机号未注册！');
       },
