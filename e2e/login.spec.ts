@@ -50,7 +50,7 @@ test("the picker's back arrow returns without changing the country code", async 
   await page.getByRole('button', { name: '+86' }).click();
   await expect(page.getByText('选择国家')).toBeVisible();
   await expect(page.locator('ion-item').locator('visible=true').filter({ hasText: '+44' }).first()).toBeVisible();
-  await visible(page, 'page-phone-code ion-back-button').click();
+  await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
   await expect(page.getByText('选择国家')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '+86', exact: true })).toBeVisible();
 });
@@ -60,4 +60,11 @@ test('the code field takes at most 32 characters', async ({ page }) => {
   const code = page.locator('input[placeholder="验证码"]').locator('visible=true');
   await code.fill('1'.repeat(40));
   await expect(code).toHaveValue('1'.repeat(32));
+});
+
+test('the picker opened from its link goes back to the sign-in screen', async ({ page }) => {
+  await page.goto('/phoneCode');
+  await expect(page.getByText('选择国家')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+  await expect(textbox(page, '手机号码')).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import { AppRoot } from '../../app/app-root.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { phoneCode } from './phoneCode';
@@ -10,11 +11,15 @@ describe('phoneCode picker', () => {
   let backend: HttpTestingController;
   let fakes: ReturnType<typeof overlayFakes>;
   let pop: ReturnType<typeof vi.fn>;
+  let canGoBack: boolean;
 
   beforeEach(() => {
+    localStorage.clear();
     fakes = overlayFakes();
     pop = vi.fn(async () => true);
-    configureRequestRoad({ providers: [...fakes.providers, { provide: IonNav, useValue: { pop } }] });
+    canGoBack = true;
+    const nav = { pop, canGoBack: async () => canGoBack };
+    configureRequestRoad({ providers: [...fakes.providers, { provide: IonNav, useValue: nav }] });
     backend = TestBed.inject(HttpTestingController);
   });
 
@@ -30,7 +35,7 @@ describe('phoneCode picker', () => {
     call.flush(JSON.stringify({ retcode, vt: Number(new URL(call.request.urlWithParams).searchParams.get('vt')), resp }));
   }
 
-  it('groups the countries by letter and calls back once with the code unchanged', () => {
+  it('groups the countries by letter and calls back once with the code unchanged', async () => {
     const callback = vi.fn();
     const picker = open(callback);
     answer({ list: { C: [{ country: '中国', code: '+86' }], A: [{ country: '澳大利亚', code: '+61' }], b: [{ country: 'x', code: '1' }] } });
@@ -39,23 +44,47 @@ describe('phoneCode picker', () => {
     picker.clickInfo(p.formatContacts()[1][0], 0);
     picker.clickInfo(p.formatContacts()[1][0], 0);
     expect(callback.mock.calls).toEqual([[{ phoneCode: '+86' }]]);
-    expect(pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
   });
 
-  it('goes back without calling back', () => {
+  it('goes back without calling back', async () => {
     const callback = vi.fn();
     const picker = open(callback);
     answer({ list: {} });
     picker.goBacks();
+    await vi.waitFor(() => expect(pop).toHaveBeenCalled());
     expect(callback).not.toHaveBeenCalled();
-    expect(pop).toHaveBeenCalled();
   });
 
-  it('only closes when opened without a callback, and fetches anew each opening', () => {
+  it('goes back by its header arrow', async () => {
+    const fixture = TestBed.createComponent(phoneCode);
+    answer({ list: {} });
+    await fixture.whenStable();
+    const back = fixture.nativeElement.querySelector('ion-header ion-buttons[slot="start"] ion-button') as HTMLElement;
+    back.click();
+    await vi.waitFor(() => expect(pop).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['nobody is signed in', null, 'LoginPage'],
+    ['a key is stored', 'k', 'TabsPage'],
+  ])('opened from its link where %s, still has a way back', async (_, key, screen) => {
+    if (key) localStorage.setItem('loginKey', key);
+    canGoBack = false;
+    const callback = vi.fn();
+    const picker = open(callback);
+    answer({ list: { A: [{ country: '澳大利亚', code: '+61' }] } });
+    picker.goBacks();
+    await vi.waitFor(() => expect(TestBed.inject(AppRoot).rootPage()).toBe(screen));
+    expect(pop).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('only closes when opened without a callback, and fetches anew each opening', async () => {
     const picker = open();
     answer({ list: { A: [{ country: '澳大利亚', code: '+61' }] } });
     picker.clickInfo({ country: '澳大利亚', code: '+61' });
-    expect(pop).toHaveBeenCalled();
+    await vi.waitFor(() => expect(pop).toHaveBeenCalled());
     open();
     answer({ list: {} });
   });

@@ -1,9 +1,10 @@
 import { Component, inject, input, signal, viewChild } from '@angular/core';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonItem,
   IonItemDivider,
   IonItemGroup,
@@ -14,8 +15,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppRoot } from '../../app/app-root.service';
+import { FirstRunPage, MainPage } from '../index';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { LOGIN_KEY } from '../../providers/user/user.service';
 import { LETTERS_AZ, PickerCallback, groupByLetters } from '../../providers/util/letter-groups';
 
 export interface CountryCodeItem {
@@ -27,12 +33,13 @@ export interface CountryCodeItem {
   selector: 'page-phone-code',
   templateUrl: 'phoneCode.html',
   styleUrl: 'phoneCode.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote],
 })
 export class phoneCode {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly nav = inject(IonNav);
+  private readonly root = inject(AppRoot);
 
   readonly callback = input<PickerCallback<{ phoneCode: string }>>();
 
@@ -43,6 +50,7 @@ export class phoneCode {
   private chosen = false;
 
   constructor() {
+    addIcons({ arrowBack });
     this.initInfo();
   }
 
@@ -69,7 +77,7 @@ export class phoneCode {
     if (this.chosen) return;
     this.chosen = true;
     this.callback()?.({ phoneCode: item.code });
-    void this.nav.pop();
+    void this.leave();
   }
 
   scrollToTop(letter: string): void {
@@ -78,7 +86,16 @@ export class phoneCode {
   }
 
   goBacks(): void {
-    void this.nav.pop();
+    void this.leave();
+  }
+
+  /** Opened from its link the picker stands alone: leaving it starts the app's first screen instead. */
+  private async leave(): Promise<void> {
+    if (await this.nav.canGoBack()) {
+      await this.nav.pop();
+      return;
+    }
+    this.root.setRootPage(this.root.loginFlag || localStorage.getItem(LOGIN_KEY) ? MainPage : FirstRunPage);
   }
 
   ionViewWillEnter(): void {}
