@@ -51,6 +51,7 @@ describe('NativeService upgrade', () => {
   }
 
   const alertHeaders = () => fakes.alert.shown().map((a) => a.options['header']);
+  const alertMessages = () => fakes.alert.shown().map((a) => a.options['message']);
 
   it.each([
     [false, []],
@@ -150,19 +151,33 @@ describe('NativeService upgrade', () => {
     ['https://evil.example/halcyra.apk'],
     ['javascript:alert(1)'],
     [''],
-  ])('refuses the package address %s', async (url) => {
+  ])('refuses the package address %s and says so', async (url) => {
     platform = { native: true, name: 'android' };
     native.downApk(url);
     await new Promise((r) => setTimeout(r));
     expect(transfer.downloads).toEqual([]);
+    await vi.waitFor(() => expect(alertMessages()).toEqual(['升级包地址无效，无法下载。']));
   });
 
-  it('runs one download at a time', async () => {
+  it('runs one download at a time, and says so to a second confirmation', async () => {
     platform = { native: true, name: 'android' };
     native.downApk(PACKAGE);
     native.downApk(PACKAGE);
     await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1));
     await new Promise((r) => setTimeout(r));
     expect(transfer.downloads).toHaveLength(1);
+    await vi.waitFor(() => expect(alertMessages()).toContain('新版本正在下载中，请稍候。'));
+  });
+
+  it('says "下载失败" when the download cannot even start', async () => {
+    platform = { native: true, name: 'android' };
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    vi.spyOn(transfer, 'addListener').mockRejectedValueOnce(new Error('no transfer plugin'));
+    native.downApk(PACKAGE);
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('下载失败'));
+    alert.mockRestore();
+    // Over, so a later confirmation may try again.
+    native.downApk(PACKAGE);
+    await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1));
   });
 });

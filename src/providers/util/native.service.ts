@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
 import { FILE_OPENER } from '../../plugins/file-opener';
@@ -10,6 +11,8 @@ import { SettingsService } from '../settings/settings.service';
 
 export const APK_NAME = 'halcyra.apk';
 const APK_TYPE = 'application/vnd.android.package-archive';
+const BAD_PACKAGE_ADDRESS = '升级包地址无效，无法下载。';
+const DOWNLOAD_RUNNING = '新版本正在下载中，请稍候。';
 
 interface UpgradeAnswer {
   upgrade?: unknown;
@@ -90,9 +93,13 @@ export class NativeService {
   downApk(url: string): void {
     if (!this.isTrustedPackageAddress(url)) {
       console.log('upgrade package refused: not an https address of the business server');
+      void this.notice(BAD_PACKAGE_ADDRESS);
       return;
     }
-    if (this.downloading) return;
+    if (this.downloading) {
+      void this.notice(DOWNLOAD_RUNNING);
+      return;
+    }
     this.downloading = true;
     void this.runDownload(url).finally(() => (this.downloading = false));
   }
@@ -110,24 +117,29 @@ export class NativeService {
   }
 
   private async runDownload(url: string): Promise<void> {
-    const dialog = await this.alertCtrl.create({
-      header: '应用更新',
-      message: '如安装失败请前往应用商店更新。',
-      buttons: ['后台下载'],
-      backdropDismiss: false,
-    });
-    await dialog.present();
-    const listener = await this.transfer.addListener('progress', (progress) => {
-      if (Math.floor((progress.loaded / progress.total) * 100) === 100) void dialog.dismiss();
-    });
+    let listener: PluginListenerHandle | undefined;
     try {
+      const dialog = await this.alertCtrl.create({
+        header: '应用更新',
+        message: '如安装失败请前往应用商店更新。',
+        buttons: ['后台下载'],
+        backdropDismiss: false,
+      });
+      await dialog.present();
+      listener = await this.transfer.addListener('progress', (progress) => {
+        if (Math.floor((progress.loaded / progress.total) * 100) === 100) void dialog.dismiss();
+      });
       const file = await this.transfer.downloadFile({ url, path: APK_NAME });
       void this.opener.open({ path: file.path, contentType: APK_TYPE }).catch(() => {});
     } catch {
       window.alert('下载失败');
     } finally {
-      await listener.remove();
+      await listener?.remove().catch(() => {});
     }
+  }
+
+  private notice(message: string): Promise<void> {
+    return this.alert({ header: '系统提示', message, buttons: ['关闭'] });
   }
 
   private async withStoragePermission(then: () => void): Promise<void> {
