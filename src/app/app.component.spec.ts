@@ -26,6 +26,7 @@ describe('MyApp start-up and automatic sign-in', () => {
   let network: FakeNetwork;
   let root: AppRoot;
   let restart: FakeRestart;
+  let fakes: ReturnType<typeof overlayFakes>;
   let nav: { setRoot: ReturnType<typeof vi.fn>; pushRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -34,9 +35,10 @@ describe('MyApp start-up and automatic sign-in', () => {
     sessionStorage.clear();
     network = new FakeNetwork();
     nav = { setRoot: vi.fn(async () => true), pushRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
+    fakes = overlayFakes();
     ({ restart } = configureRequestRoad({
       providers: [
-        ...overlayFakes().providers,
+        ...fakes.providers,
         { provide: NetworkService, useValue: network },
         { provide: NavService, useValue: nav },
         { provide: Platform, useValue: { ready: () => new Promise(() => {}) } },
@@ -204,6 +206,57 @@ describe('MyApp start-up and automatic sign-in', () => {
       answer(logins()[0], 1101);
     }
     expect(restart.restarts).toBe(1);
+  });
+
+  describe('a stored key the server keeps refusing', () => {
+    const refuse = async (times: number, answerWith: (call: TestRequest) => void) => {
+      for (let n = 0; n < times; n++) {
+        let [call] = logins();
+        if (!call) {
+          await vi.advanceTimersByTimeAsync(10000);
+          [call] = logins();
+        }
+        answerWith(call);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const offers = () => fakes.alert.shown().filter((a) => a.options['message'] === '自动登录失败，请重新登录。');
+
+    it.each<[string, (call: TestRequest) => void]>([
+      ['1000', (call) => answer(call, 1000)],
+      ['1005', (call) => answer(call, 1005)],
+      ['HTTP 500', (call) => call.flush('', { status: 500, statusText: 'Server Error' })],
+      ['a wrong vt', (call) => call.flush(JSON.stringify({ retcode: 0, vt: vtOf(call) + 1, resp: {} }))],
+    ])('offers the sign-in screen after the third refusal (%s), keeping the key', async (_, answerWith) => {
+      localStorage.setItem('loginKey', 'k');
+      app.loadLoginProcess();
+      await refuse(2, answerWith);
+      expect(offers()).toEqual([]);
+      await refuse(1, answerWith);
+      expect(offers()).toHaveLength(1);
+      expect(localStorage.getItem('loginKey')).toBe('k');
+      await offers()[0].press('重新登录');
+      expect(nav.pushRoot).toHaveBeenCalledWith('LoginPage');
+      expect(localStorage.getItem('loginKey')).toBe('k');
+    });
+
+    it('asks once a run, and "稍后" lets the attempts go on', async () => {
+      localStorage.setItem('loginKey', 'k');
+      app.loadLoginProcess();
+      await refuse(3, (call) => answer(call, 1000));
+      await offers()[0].press('稍后');
+      await refuse(4, (call) => answer(call, 1000));
+      expect(offers()).toHaveLength(1);
+      expect(nav.pushRoot).not.toHaveBeenCalled();
+      expect(logins()).toEqual([]);
+    });
+
+    it('says nothing while attempts go unanswered', async () => {
+      localStorage.setItem('loginKey', 'k');
+      app.loadLoginProcess();
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(offers()).toEqual([]);
+    });
   });
 
   it('does not close a spinner another screen opened', () => {

@@ -172,9 +172,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
         sessionStorage.removeItem(RESTART_MARK);
         this.root.loginFlag = true;
       },
-      () => {
-        // Opened no spinner, so closes none: another screen's spinner stays until its own request ends.
-      },
+      // Opened no spinner, so closes none: another screen's spinner stays until its own request ends.
+      () => this.signIn.autoSignInRefused(),
       AUTO_LOGIN_TIMEOUT_S,
       () => this.holdRestartLoop(),
     );

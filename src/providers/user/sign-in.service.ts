@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
-import { MainPage } from '../../pages/index';
+import { FirstRunPage, MainPage } from '../../pages/index';
 import { DIALLER } from '../../plugins/dialler';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
@@ -11,6 +11,9 @@ import { RequestService } from '../http/request.service';
 import { UserService } from './user.service';
 
 const PROFILE_NOTICE = '您的个人信息尚未完善,会影响到报警功能,请点击前往完善。';
+const KEY_REFUSED = '自动登录失败，请重新登录。';
+/** Refusals of the stored key in a row before the user is offered the sign-in screen. */
+const KEY_REFUSALS_BEFORE_NOTICE = 3;
 /** Phone type of the service line on the sign-in screens. */
 const SERVICE_LINE_TYPE = 4;
 
@@ -31,6 +34,9 @@ export class SignInService {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly dialler = inject(DIALLER);
+
+  private keyRefusals = 0;
+  private keyNoticeShown = false;
 
   /** The `pwd` of every sign-in: the screens take no password. */
   pwd(): string {
@@ -62,6 +68,19 @@ export class SignInService {
     this.users.signIn(resp);
     this.root.setRootPage(MainPage);
     this.root.loginFlag = true;
+  }
+
+  /**
+   * The server refused the stored key once more. After a few refusals in a row the user is told once a run and
+   * offered the sign-in screen above the tab shell; the key stays, and the attempts go on, until a sign-in succeeds.
+   */
+  autoSignInRefused(): void {
+    if (this.keyNoticeShown || ++this.keyRefusals < KEY_REFUSALS_BEFORE_NOTICE) return;
+    this.keyNoticeShown = true;
+    void this.alert(KEY_REFUSED, [
+      { text: '稍后', role: 'cancel' },
+      { text: '重新登录', handler: () => void this.screens.pushRoot(FirstRunPage) },
+    ]);
   }
 
   /** A refused sign-in: the server's message, the form kept as it was. */
