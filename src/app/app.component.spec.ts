@@ -27,14 +27,24 @@ describe('MyApp start-up and automatic sign-in', () => {
   let root: AppRoot;
   let restart: FakeRestart;
   let fakes: ReturnType<typeof overlayFakes>;
-  let nav: { setRoot: ReturnType<typeof vi.fn>; pushRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+  let nav: {
+    setRoot: ReturnType<typeof vi.fn>;
+    pushRoot: ReturnType<typeof vi.fn>;
+    push: ReturnType<typeof vi.fn>;
+    insertRootBelow: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
     sessionStorage.clear();
     network = new FakeNetwork();
-    nav = { setRoot: vi.fn(async () => true), pushRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
+    nav = {
+      setRoot: vi.fn(async () => true),
+      pushRoot: vi.fn(async () => true),
+      push: vi.fn(async () => true),
+      insertRootBelow: vi.fn(async () => true),
+    };
     fakes = overlayFakes();
     ({ restart } = configureRequestRoad({
       providers: [
@@ -281,6 +291,23 @@ describe('MyApp start-up and automatic sign-in', () => {
     app.ngOnDestroy();
     app.loadLoginProcess();
     expect(root.rootPage()).toBe('warningPage');
+    history.replaceState(null, '', '/');
+    base.remove();
+  });
+
+  it.each([
+    ['/warning', ['TabsPage']],
+    ['/', []],
+    ['/tabs', []],
+  ])('opened from %s with a stored key, puts the tab shell below once signed in: %j', async (link, below) => {
+    const base = document.head.appendChild(Object.assign(document.createElement('base'), { href: '/' }));
+    history.replaceState(null, '', link);
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    expect(nav.insertRootBelow).not.toHaveBeenCalled();
+    answer(logins()[0], 0, { uid: 1, token: 't', saltKey: 's' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.insertRootBelow.mock.calls.map(([name]) => name)).toEqual(below);
     history.replaceState(null, '', '/');
     base.remove();
   });

@@ -70,6 +70,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   private loginTimer: ReturnType<typeof setInterval> | undefined;
   private restartHeld = false;
+  /** Settles once the root stack shows the latest root screen. */
+  private rootShown: Promise<unknown> = Promise.resolve();
   private readonly onUnload = () => this.xmpp.logout();
 
   constructor() {
@@ -171,6 +173,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
         this.root.userAccount = (record.account as string) ?? '';
         sessionStorage.removeItem(RESTART_MARK);
         this.root.loginFlag = true;
+        // A screen opened from its link stands alone: going back from it leads to the tab shell.
+        if (this.root.rootPage() !== MainPage) void this.rootShown.then(() => this.screens.insertRootBelow(MainPage));
       },
       // Opened no spinner, so closes none: another screen's spinner stays until its own request ends.
       () => this.signIn.autoSignInRefused(),
@@ -204,7 +208,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   /** A new root name replaces the whole root stack by that one screen. */
   private showRoot(name: string | undefined): void {
-    if (name && this.screens.rootNav) void this.screens.setRoot(this.screens.rootNav, name, this.root.rootParams);
+    if (name && this.screens.rootNav) this.rootShown = this.screens.setRoot(this.screens.rootNav, name, this.root.rootParams);
   }
 
   private holdRestartLoop(): boolean {

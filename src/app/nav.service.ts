@@ -10,6 +10,7 @@ export interface NavStack {
   pop(): Promise<boolean>;
   setRoot(component: any, params?: any): Promise<boolean>;
   getLength(): Promise<number>;
+  insert?(insertIndex: number, component: any, params?: any): Promise<boolean>;
 }
 
 const NOT_READY = '该功能暂未开放';
@@ -42,6 +43,14 @@ export class NavService {
   /** Pushes onto the root stack, above the tab shell. */
   pushRoot(name: string, params: Record<string, unknown> = {}): Promise<boolean> {
     return this.push(this.rootNav, name, params);
+  }
+
+  /** Puts a screen at the bottom of the root stack, hidden below the one that shows. */
+  async insertRootBelow(name: string, params: Record<string, unknown> = {}): Promise<boolean> {
+    const component = await this.available(name);
+    const nav = this.rootNav;
+    if (!component || !nav?.insert) return false;
+    return nav.insert(0, component, params);
   }
 
   async setRoot(nav: NavStack | null, name: string, params: Record<string, unknown> = {}): Promise<boolean> {

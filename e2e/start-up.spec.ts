@@ -1,0 +1,18 @@
+import { signInByPhone, textbox, visible } from './support/app';
+import { expect, test } from './support/server';
+
+test('a link that cannot be decoded starts the app as usual', async ({ page }) => {
+  await page.goto('/#/%E0%A4%A');
+  await expect(textbox(page, '手机号码')).toBeVisible();
+});
+
+test('a screen opened from its link with a stored key goes back to the tab shell once signed in', async ({ page, sampleServer }) => {
+  await signInByPhone(page);
+  await expect(visible(page, 'page-tabs')).toHaveCount(1);
+  await sampleServer.clearRequests();
+  await page.goto('/warning');
+  await expect.poll(async () => (await sampleServer.requests('login')).map((r) => r.retcode)).toEqual([0]);
+  await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+  await expect(visible(page, 'warning-page')).toHaveCount(0);
+  await expect(visible(page, 'page-tabs:not(.ion-page-invisible)')).toHaveCount(1);
+});
