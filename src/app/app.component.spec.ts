@@ -7,6 +7,7 @@ import { LoadingService } from '../providers/http/loading.service';
 import { UserService } from '../providers/user/user.service';
 import { NetworkService } from '../providers/util/network.service';
 import { AppRoot } from './app-root.service';
+import { BackButtonService } from './back-button.service';
 import { MyApp } from './app.component';
 import { NavService } from './nav.service';
 
@@ -267,6 +268,13 @@ describe('MyApp start-up and automatic sign-in', () => {
       await vi.advanceTimersByTimeAsync(60000);
       expect(offers()).toEqual([]);
     });
+  });
+
+  it('listens to the phone back button once the platform is ready', () => {
+    const back = TestBed.inject(BackButtonService);
+    const start = vi.spyOn(back, 'start').mockImplementation(() => {});
+    app.onPlatformReady();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it('does not close a spinner another screen opened', () => {

@@ -22,6 +22,7 @@ import { NativeService } from '../providers/util/native.service';
 import { NetworkService } from '../providers/util/network.service';
 import { TranslateService } from '../providers/util/translate.service';
 import { AppRoot } from './app-root.service';
+import { BackButtonService } from './back-button.service';
 import { NavService } from './nav.service';
 import { OPEN_SCREENS, screenForPath } from './screen-registry';
 
@@ -49,6 +50,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly backgroundMode = inject(BACKGROUND_MODE);
   private readonly events = inject(Events);
   private readonly signIn = inject(SignInService);
+  private readonly backButton = inject(BackButtonService);
   private readonly translate = inject(TranslateService);
   private readonly xmpp = inject(XMPPService);
   private readonly pushClient = inject(PUSH_CLIENT);
@@ -126,6 +128,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
       void Keyboard.addListener('keyboardDidHide', () => this.events.publish(KEYBOARD_HIDE));
     }
     window.addEventListener('pagehide', this.onUnload);
+    this.backButton.start();
     this.native.detectionUpgrade(false);
     this.loadLoginProcess();
   }

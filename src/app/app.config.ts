@@ -8,7 +8,8 @@ import { SettingsService } from '../providers/settings/settings.service';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    // The app's own back-button handling closes overlays and pops screens; the framework's would do it twice.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: false }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     provideAppInitializer(() => loadServicesConfig(inject(SettingsService))),

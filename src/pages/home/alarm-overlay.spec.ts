@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppRoot } from '../../app/app-root.service';
+import { BackButtonService } from '../../app/back-button.service';
 import { ANDROID_PERMISSIONS } from '../../plugins/android-permissions';
 import { FakeAndroidPermissions } from '../../plugins/android-permissions/testing';
 import { AUDIO_RECORDER } from '../../plugins/audio-recorder';
@@ -238,5 +239,11 @@ describe('AlarmOverlay', () => {
     await hold(2000);
     recorder.notify('stopped:' + CLIP);
     expect([transfer.uploads[0].params['uid'], transfer.uploads[0].headers['SESSION']]).toEqual(['10002', 'T2']);
+  });
+
+  it('closes on the phone back button, as its close control does', async () => {
+    expect(overlay.isShowBackdrop()).toBe(true);
+    await TestBed.inject(BackButtonService).goBack();
+    expect(overlay.isShowBackdrop()).toBe(false);
   });
 });

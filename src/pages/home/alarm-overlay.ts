@@ -1,5 +1,6 @@
 import { Component, OnDestroy, effect, inject, model, signal, untracked } from '@angular/core';
 import { AppRoot } from '../../app/app-root.service';
+import { BackButtonService } from '../../app/back-button.service';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
 import { AUDIO_RECORDER, isStopNotice, recordedFile } from '../../plugins/audio-recorder';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -63,6 +64,7 @@ export class AlarmOverlay implements OnDestroy {
     effect(() => {
       if (this.isShowBackdrop()) untracked(() => this.opened());
     });
+    inject(BackButtonService).closesWith(() => this.isShowBackdrop(), () => this.closeBa());
   }
 
   ngOnDestroy(): void {
