@@ -16,3 +16,16 @@ test('a screen opened from its link with a stored key goes back to the tab shell
   await expect(visible(page, 'warning-page')).toHaveCount(0);
   await expect(visible(page, 'page-tabs:not(.ion-page-invisible)')).toHaveCount(1);
 });
+
+test('a screen whose code cannot load says so, and opens on another try', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(textbox(page, '手机号码')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByText('身份证登陆').click();
+  const notice = page.getByRole('alertdialog', { name: '页面加载失败，请检查网络后重试。' });
+  await expect(notice).toBeVisible();
+  await context.setOffline(false);
+  await notice.getByRole('button', { name: '重试' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(visible(page, 'page-login2')).toHaveCount(1);
+});

@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { LoadingService } from '../providers/http/loading.service';
+import { askRetry } from './load-failed-notice';
 import { screenEntry } from './screen-registry';
 
 /** The part of a navigation stack the screens use (an `IonNav` or the `ion-nav` element). */
@@ -24,14 +25,24 @@ export class NavService {
   /** The root navigation stack, set by the root component. */
   rootNav: NavStack | null = null;
 
-  /** The screen's class, or null for a name that no built screen carries. */
-  async component(name: string): Promise<Type<unknown> | null> {
+  /**
+   * The screen's class, or null for a name that no built screen carries. Code that cannot load (offline in a
+   * browser) asks the user to try again; `canCancel` false leaves no choice, as nothing else could show.
+   */
+  async component(name: string, canCancel = true): Promise<Type<unknown> | null> {
     const load = screenEntry(name)?.load;
     if (!load) {
       console.log(`screen ${name} is not available`);
       return null;
     }
-    return load();
+    for (;;) {
+      try {
+        return await load();
+      } catch (error) {
+        console.log(`screen ${name} could not load:`, error);
+        if (!(await askRetry(canCancel))) return null;
+      }
+    }
   }
 
   async push(nav: NavStack | null, name: string, params: Record<string, unknown> = {}): Promise<boolean> {
@@ -54,7 +65,7 @@ export class NavService {
   }
 
   async setRoot(nav: NavStack | null, name: string, params: Record<string, unknown> = {}): Promise<boolean> {
-    const component = await this.available(name);
+    const component = await this.available(name, false);
     if (!component || !nav) return false;
     return nav.setRoot(component, params);
   }
@@ -68,9 +79,12 @@ export class NavService {
     return modal;
   }
 
-  private async available(name: string): Promise<Type<unknown> | null> {
-    const component = await this.component(name);
-    if (!component) this.loading.otherErrorLoad(NOT_READY);
-    return component;
+  private async available(name: string, canCancel = true): Promise<Type<unknown> | null> {
+    if (!screenEntry(name)?.load) {
+      console.log(`screen ${name} is not available`);
+      this.loading.otherErrorLoad(NOT_READY);
+      return null;
+    }
+    return this.component(name, canCancel);
   }
 }
