@@ -47,7 +47,8 @@ test('a web item opens in the sandboxed viewer frame and goes back to the home s
   const viewer = visible(page, 'page-view-info');
   await expect(viewer.locator('ion-title')).toHaveText('国内多地迎来强降...');
   const frame = viewer.locator('iframe');
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+  // The sample server serves the pages from the app's own origin: framed without it, they cannot reach the app.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   await expect(page.frameLocator('page-view-info iframe').getByRole('heading', { name: '安全资讯' })).toBeVisible();
   await viewer.getByRole('button', { name: '返回' }).click();
   await expect(cards(page)).toHaveCount(10);

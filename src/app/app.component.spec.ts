@@ -8,6 +8,7 @@ import { UserService } from '../providers/user/user.service';
 import { NetworkService } from '../providers/util/network.service';
 import { AppRoot } from './app-root.service';
 import { BackButtonService } from './back-button.service';
+import { TabShellReturn } from './tab-shell-return';
 import { MyApp } from './app.component';
 import { NavService } from './nav.service';
 
@@ -304,10 +305,10 @@ describe('MyApp start-up and automatic sign-in', () => {
   });
 
   it.each([
-    ['/warning', ['TabsPage']],
+    ['/warning', [TabShellReturn]],
     ['/', []],
     ['/tabs', []],
-  ])('opened from %s with a stored key, puts the tab shell below once signed in: %j', async (link, below) => {
+  ])('opened from %s with a stored key, puts the way back to the tab shell below once signed in', async (link, below) => {
     const base = document.head.appendChild(Object.assign(document.createElement('base'), { href: '/' }));
     history.replaceState(null, '', link);
     localStorage.setItem('loginKey', 'k');
@@ -315,7 +316,7 @@ describe('MyApp start-up and automatic sign-in', () => {
     expect(nav.insertRootBelow).not.toHaveBeenCalled();
     answer(logins()[0], 0, { uid: 1, token: 't', saltKey: 's' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(nav.insertRootBelow.mock.calls.map(([name]) => name)).toEqual(below);
+    expect(nav.insertRootBelow.mock.calls.map(([page]) => page)).toEqual(below);
     history.replaceState(null, '', '/');
     base.remove();
   });

@@ -25,6 +25,7 @@ import { AppRoot } from './app-root.service';
 import { BackButtonService } from './back-button.service';
 import { NavService } from './nav.service';
 import { OPEN_SCREENS, screenForPath } from './screen-registry';
+import { TabShellReturn } from './tab-shell-return';
 
 export const AUTO_LOGIN_PERIOD_MS = 10000;
 export const AUTO_LOGIN_TIMEOUT_S = 6;
@@ -177,7 +178,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
         sessionStorage.removeItem(RESTART_MARK);
         this.root.loginFlag = true;
         // A screen opened from its link stands alone: going back from it leads to the tab shell.
-        if (this.root.rootPage() !== MainPage) void this.rootShown.then(() => this.screens.insertRootBelow(MainPage));
+        if (this.root.rootPage() !== MainPage) void this.rootShown.then(() => this.screens.insertRootBelow(TabShellReturn));
       },
       // Opened no spinner, so closes none: another screen's spinner stays until its own request ends.
       () => this.signIn.autoSignInRefused(),

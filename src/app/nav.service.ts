@@ -12,6 +12,7 @@ export interface NavStack {
   setRoot(component: any, params?: any): Promise<boolean>;
   getLength(): Promise<number>;
   insert?(insertIndex: number, component: any, params?: any): Promise<boolean>;
+  getByIndex?(index: number): Promise<{ element?: HTMLElement } | undefined>;
 }
 
 const NOT_READY = '该功能暂未开放';
@@ -56,12 +57,18 @@ export class NavService {
     return this.push(this.rootNav, name, params);
   }
 
-  /** Puts a screen at the bottom of the root stack, hidden below the one that shows. */
-  async insertRootBelow(name: string, params: Record<string, unknown> = {}): Promise<boolean> {
-    const component = await this.available(name);
+  /** Puts a page at the bottom of the root stack, hidden below the one that shows. */
+  async insertRootBelow(component: Type<unknown>): Promise<boolean> {
     const nav = this.rootNav;
-    if (!component || !nav?.insert) return false;
-    return nav.insert(0, component, params);
+    if (!nav?.insert) return false;
+    const inserted = await nav.insert(0, component);
+    // Built at once but never entered: hidden as a screen that was left, until the stack goes back to it.
+    const page = (await nav.getByIndex?.(0))?.element;
+    if (page) {
+      page.setAttribute('aria-hidden', 'true');
+      page.classList.add('ion-page-hidden');
+    }
+    return inserted;
   }
 
   async setRoot(nav: NavStack | null, name: string, params: Record<string, unknown> = {}): Promise<boolean> {

@@ -15,7 +15,8 @@ export const environment: AppEnvironment = {
   shareImage: 'http://api.halcyra.cn:8888/usr/local/hcyr/halcyraFile/logo.png',
   // Placeholder: set the registered mini-program's original id before a release.
   wechatMiniProgramId: 'gh_000000000000',
-  webViewerHosts: ['api.halcyra.cn', 'www.halcyra.cn'],
+  // The business server's host on the default ports, its file server (the port of `shareImage`) and the website.
+  webViewerHosts: ['api.halcyra.cn', 'api.halcyra.cn:8888', 'www.halcyra.cn'],
   googleMapsChinaAddress: 'https://maps.google.cn/',
   googleMapsGlobalAddress: 'https://maps.googleapis.com/',
   // Placeholder: set the vendor's browser key (restricted to the app) before a release.

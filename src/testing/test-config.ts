@@ -10,6 +10,7 @@ import { AuthInterceptor } from '../providers/http/auth.interceptor';
 import { ServicesConfig } from '../providers/settings/services-config';
 import { SettingsService } from '../providers/settings/settings.service';
 import { RestartService } from '../providers/util/restart.service';
+import { WEB_VIEWER_HOSTS } from '../providers/util/web-address';
 
 export const TEST_SERVICE = 'https://api.test.halcyra:8899/halcyra/';
 
@@ -25,7 +26,8 @@ export const TEST_ENV: AppEnvironment = {
   chatDomain: 'test.halcyra',
   shareImage: 'https://files.test.halcyra/logo.png',
   wechatMiniProgramId: 'gh_test00000000',
-  webViewerHosts: ['www.test.halcyra'],
+  // As in the release settings: the business server's host on the default ports and its file server's port.
+  webViewerHosts: ['www.test.halcyra', 'api.test.halcyra', 'api.test.halcyra:8888'],
   googleMapsChinaAddress: 'https://maps.test-cn.halcyra/',
   googleMapsGlobalAddress: 'https://maps.test-global.halcyra/',
   googleMapsKey: 'test-maps-key',
@@ -65,6 +67,7 @@ export function configureRequestRoad(
       { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
       { provide: PUSH_CLIENT, useValue: push },
       { provide: RestartService, useValue: restart },
+      { provide: WEB_VIEWER_HOSTS, useValue: TEST_ENV.webViewerHosts },
       ...(options.providers ?? []),
     ],
   });

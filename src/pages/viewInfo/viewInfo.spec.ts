@@ -8,7 +8,8 @@ import { AlarmService } from '../../providers/http/alarm.service';
 import { AppShare } from '../../providers/util/app-share';
 import { EXTERNAL_BROWSER, ViewerParams, WEB_VIEWER_HOSTS } from '../../providers/util/open-resource';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { TEST_ENV, TEST_SERVICE, configureRequestRoad } from '../../testing/test-config';
+import { SHIPPED_CONFIG, TEST_ENV, TEST_SERVICE, configureRequestRoad } from '../../testing/test-config';
+import { SettingsService } from '../../providers/settings/settings.service';
 import { TabsShell } from '../tabs/tabs-shell';
 import { viewInfo } from './viewInfo';
 
@@ -169,6 +170,21 @@ describe('viewInfo, the web viewer', () => {
       expect(frame.getAttribute('src')).toBe(PAGE);
       expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
       expect(browser.open).not.toHaveBeenCalled();
+    });
+
+    it("frames a page of the app's own origin without its origin, so it cannot reach the app", async () => {
+      TestBed.inject(SettingsService).install(SHIPPED_CONFIG, { ...TEST_ENV, service: '/halcyra/' });
+      const own = new URL('/halcyra/files/news.html?id=3', document.baseURI).href;
+      const { element } = await open({ resUrl: own, resTitle: '资讯' });
+      const frame = element.querySelector('iframe')!;
+      expect(frame.getAttribute('src')).toBe(own);
+      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    });
+
+    it('sends a page of an allowed host on another port to the phone browser', async () => {
+      const { element } = await open({ resUrl: 'https://api.test.halcyra:9443/halcyra/files/a.html' });
+      expect(element.querySelector('iframe')).toBeNull();
+      expect(browser.open).toHaveBeenCalledWith({ url: 'https://api.test.halcyra:9443/halcyra/files/a.html' });
     });
 
     it('sends a page of another host to the phone browser instead', async () => {

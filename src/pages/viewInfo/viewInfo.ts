@@ -44,6 +44,10 @@ export class viewInfo implements OnInit {
     const plan = this.plan();
     return plan.show === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(plan.url) : null;
   });
+  protected readonly frameIsApp = computed(() => {
+    const plan = this.plan();
+    return plan.show === 'frame' && plan.appOrigin;
+  });
   protected readonly shareShown = computed(() => !sameCode(this.share(), 9));
   protected readonly alarmShown = computed(() => sameCode(this.sos(), 1));
   protected readonly hotlineShown = computed(() => hasHotline(this.call()));

@@ -24,9 +24,14 @@ export class viewInfoTabs {
 
   protected readonly title = computed(() => cutTitle(this.resTitle()));
   // Trusted only once the scheme and the host are checked: the frame would run any page it is given.
+  private readonly plan = computed(() => this.resources.framePlan(this.resUrl()));
   protected readonly frameUrl = computed<SafeResourceUrl | null>(() => {
-    const plan = this.resources.framePlan(this.resUrl());
+    const plan = this.plan();
     return plan.show === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(plan.url) : null;
+  });
+  protected readonly frameIsApp = computed(() => {
+    const plan = this.plan();
+    return plan.show === 'frame' && plan.appOrigin;
   });
 
   constructor() {

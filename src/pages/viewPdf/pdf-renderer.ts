@@ -24,7 +24,8 @@ export const renderPdf: PdfRenderer = (source, column, loaded) => {
     // pdf.js is large: it loads with the first document, not with the app.
     const pdfjs = await import('pdfjs-dist');
     pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER;
-    const task = pdfjs.getDocument({ url: source });
+    // No code built from the document's own data (its fonts) is ever run.
+    const task = pdfjs.getDocument({ url: source, isEvalSupported: false });
     release = () => void task.destroy();
     if (stopped) return release();
     const document = await task.promise;

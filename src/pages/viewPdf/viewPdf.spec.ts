@@ -72,6 +72,16 @@ describe('viewPdf, the PDF viewer', () => {
     expect(viewer.size()).toBe(1);
   });
 
+  it.each(['https://elsewhere.test/guide.pdf', 'https://api.test.halcyra:9443/halcyra/files/guide.pdf', 'javascript:alert(1)//.pdf', 'file:///sdcard/a.pdf', undefined])(
+    'does not fetch %j, an address outside the service, and says so',
+    async (resUrl) => {
+      const { element } = await open({ resUrl, resTitle: 'T' });
+      expect(rendered).toEqual([]);
+      expect(loading.loadingIsOpen).toBe(false);
+      expect(element.textContent).toContain('无法打开该链接。');
+    },
+  );
+
   it('closes the spinner once the document has loaded', async () => {
     await open();
     rendered[0].loaded();

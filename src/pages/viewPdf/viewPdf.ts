@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBack, removeCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { WebAddressRule } from '../../providers/util/web-address';
 import { ViewerActions, cutTitle, hasHotline, isSet } from '../viewInfo/viewer-actions';
 import { PDF_RENDERER, PdfRendering } from './pdf-renderer';
 
@@ -38,6 +39,7 @@ export class viewPdf implements AfterViewInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly actions = inject(ViewerActions);
   private readonly renderer = inject(PDF_RENDERER);
+  private readonly addresses = inject(WebAddressRule);
 
   readonly resUrl = input<string>();
   readonly resTitle = input<string>();
@@ -54,6 +56,8 @@ export class viewPdf implements AfterViewInit, OnDestroy {
   protected readonly title = computed(() => cutTitle(this.resTitle()));
   protected readonly hotlineShown = computed(() => hasHotline(this.call()));
   protected readonly commentShown = computed(() => isSet(this.pc()));
+  /** The address is not one the app may fetch. */
+  protected readonly refused = signal(false);
   /** Zoom factor of the drawn column: 1.0 on opening, never below. */
   readonly size = signal(1);
 
@@ -69,7 +73,14 @@ export class viewPdf implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.rendering = this.renderer(this.resUrl() ?? '', this.column().nativeElement, () => this.callBackFn());
+    // The renderer fetches whatever it is given: only documents of the service's own places.
+    const source = this.addresses.allowed(this.resUrl());
+    if (!source) {
+      this.refused.set(true);
+      this.releaseSpinner();
+      return;
+    }
+    this.rendering = this.renderer(this.resUrl()!, this.column().nativeElement, () => this.callBackFn());
     this.rendering.done.catch((error: unknown) => this.renderFailed(error));
   }
 

@@ -1,6 +1,6 @@
 import { addressInText, noticeKind, trustedAddress } from './notice-address';
 
-const HOSTS = ['api.halcyra.cn', 'Pages.Halcyra.cn'];
+const HOSTS = ['api.halcyra.cn', 'api.halcyra.cn:8888', 'Pages.Halcyra.cn'];
 
 describe('the address rule of notices and messages', () => {
   it.each([
@@ -9,6 +9,8 @@ describe('the address rule of notices and messages', () => {
     ['HTTPS://API.HALCYRA.CN/loc', 'HTTPS://API.HALCYRA.CN/loc'],
     ['Http://pages.halcyra.cn/a', 'Http://pages.halcyra.cn/a'],
     ['http://evil.example/loc', null],
+    ['http://api.halcyra.cn:9999/loc', null],
+    ['https://pages.halcyra.cn:8443/a', null],
     ['http://api.halcyra.cn.evil.example/loc', null],
     ['http://api.halcyra.cn@evil.example/loc', null],
     ['javascript:alert(1)//http://api.halcyra.cn/', null],

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SettingsService } from '../settings/settings.service';
-import { WEB_VIEWER_HOSTS } from './open-resource';
+import { WebAddressRule, allowedUrl } from './web-address';
 
 const SCHEME = /https?:\/\//i;
 /** Title of a location page opened from an alarm or warning notice. */
@@ -8,19 +7,12 @@ export const LOCATION_TITLE = '位置详情';
 
 /**
  * The page address of a notice or message, when it is one the app may open: an http or https address (any
- * letter case) on one of `hosts`. Anything else (`javascript:`, a foreign host, no address) gives null.
+ * letter case) on one of the `places` of the web address rule. Anything else (`javascript:`, a foreign host or
+ * port, no address) gives null.
  */
-export function trustedAddress(address: unknown, hosts: readonly string[]): string | null {
+export function trustedAddress(address: unknown, places: readonly string[]): string | null {
   if (typeof address !== 'string') return null;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const host = url.hostname.toLowerCase();
-  return hosts.some((h) => h.toLowerCase() === host) ? address.trim() : null;
+  return allowedUrl(address, places) ? address.trim() : null;
 }
 
 /** The address inside a text (location pages of alarms and warnings): from its first scheme to the end. */
@@ -36,15 +28,13 @@ export function noticeKind(value: unknown): number | null {
   return /^[1-9]$/.test(text) ? Number(text) : null;
 }
 
-/** The address rule with the hosts whose pages the web viewer frames: the business server's and its setting's. */
+/** The address rule with the places whose pages the web viewer frames: the business server's and its setting's. */
 @Injectable({ providedIn: 'root' })
 export class NoticeAddress {
-  private readonly settings = inject(SettingsService);
-  private readonly viewerHosts = inject(WEB_VIEWER_HOSTS);
+  private readonly rule = inject(WebAddressRule);
 
   hosts(): string[] {
-    const origin = this.settings.serviceOrigin();
-    return [...(origin ? [new URL(origin).hostname] : []), ...this.viewerHosts];
+    return this.rule.places();
   }
 
   check(address: unknown): string | null {

@@ -52,6 +52,11 @@ describe('openResource', () => {
     it.each([
       ['https://api.test.halcyra:8899/halcyra/files/a.html', 'frame'],
       ['http://WWW.test.halcyra/news?id=1', 'frame'],
+      ['http://api.test.halcyra:8899/halcyra/files/a.html', 'frame'],
+      ['https://www.test.halcyra:443/a', 'frame'],
+      ['https://api.test.halcyra:9443/halcyra/files/a.html', 'browser'],
+      ['https://www.test.halcyra:8443/a', 'browser'],
+      ['http://www.test.halcyra:8080/a', 'browser'],
       ['https://www.test.halcyra.evil.test/x', 'browser'],
       ['https://elsewhere.test/page', 'browser'],
       ['http://user@elsewhere.test/?www.test.halcyra', 'browser'],

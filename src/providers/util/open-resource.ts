@@ -1,11 +1,10 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 // Deep import: providers must not pull every Ionic component into the bundle that loads them.
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService, NavStack } from '../../app/nav.service';
-import { environment } from '../../environments/environment';
 import { pluginToken } from '../../plugins/plugin-token';
-import { SettingsService } from '../settings/settings.service';
+import { WebAddressRule } from './web-address';
 
 /** Navigation parameters of the web and PDF viewers; every field is optional. */
 export interface ViewerParams {
@@ -25,14 +24,13 @@ export interface ViewerParams {
   callback?: unknown;
 }
 
-/** What the web viewer does with an address. */
-export type FramePlan = { show: 'frame'; url: string } | { show: 'browser'; url: string } | { show: 'nothing' };
+/**
+ * What the web viewer does with an address. `appOrigin`: the page comes from the app's own origin, so its frame
+ * must not keep that origin.
+ */
+export type FramePlan = { show: 'frame'; url: string; appOrigin: boolean } | { show: 'browser'; url: string } | { show: 'nothing' };
 
-/** Host names whose pages may stand in the web viewer's frame, besides the business server's own. */
-export const WEB_VIEWER_HOSTS = new InjectionToken<readonly string[]>('WebViewerHosts', {
-  providedIn: 'root',
-  factory: () => environment.webViewerHosts,
-});
+export { WEB_VIEWER_HOSTS } from './web-address';
 
 /** The phone's browser, for pages the app does not frame. */
 export const EXTERNAL_BROWSER = pluginToken<{ open(options: { url: string }): Promise<void> }>('Browser', Browser);
@@ -46,8 +44,7 @@ export function opensPdf(address: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class OpenResource {
   private readonly screens = inject(NavService);
-  private readonly settings = inject(SettingsService);
-  private readonly hosts = inject(WEB_VIEWER_HOSTS);
+  private readonly rule = inject(WebAddressRule);
 
   /**
    * The rule every list applies to a content link: the PDF viewer as a modal page, otherwise the web viewer pushed
@@ -69,7 +66,7 @@ export class OpenResource {
   }
 
   /**
-   * Only http(s) pages of the service's own hosts stand in the app's frame; other web pages go to the phone's
+   * Only http(s) pages of the service's own places stand in the app's frame; other web pages go to the phone's
    * browser, and anything else (script, data or file addresses, unreadable text) opens nowhere.
    */
   framePlan(address: unknown): FramePlan {
@@ -81,13 +78,7 @@ export class OpenResource {
       return { show: 'nothing' };
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return { show: 'nothing' };
-    return this.ownHosts().has(url.hostname.toLowerCase()) ? { show: 'frame', url: url.href } : { show: 'browser', url: url.href };
-  }
-
-  private ownHosts(): Set<string> {
-    const hosts = new Set(this.hosts.map((h) => h.toLowerCase()));
-    const origin = this.settings.serviceOrigin();
-    if (origin) hosts.add(new URL(origin).hostname.toLowerCase());
-    return hosts;
+    const allowed = this.rule.allowed(url.href);
+    return allowed ? { show: 'frame', url: allowed.href, appOrigin: this.rule.isAppOrigin(allowed) } : { show: 'browser', url: url.href };
   }
 }
