@@ -23,6 +23,7 @@ import { NetworkService } from '../providers/util/network.service';
 import { TranslateService } from '../providers/util/translate.service';
 import { AppRoot } from './app-root.service';
 import { BackButtonService } from './back-button.service';
+import { ContentSecurityPolicy } from './content-security-policy';
 import { NavService } from './nav.service';
 import { OPEN_SCREENS, screenForPath } from './screen-registry';
 import { TabShellReturn } from './tab-shell-return';
@@ -78,6 +79,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly onUnload = () => this.xmpp.logout();
 
   constructor() {
+    // The services configuration has loaded by now, and no screen's code has.
+    inject(ContentSecurityPolicy).apply();
     this.initTranslate();
     effect(() => this.showRoot(this.root.rootPage()));
   }

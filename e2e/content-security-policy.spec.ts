@@ -1,0 +1,24 @@
+import { signInByPhone, visible } from './support/app';
+import { expect, test } from './support/server';
+
+// Every test runs under the policy and fails on anything it refuses (e2e/support/server.ts).
+test('the app runs under its content-security policy, which refuses inline scripts', async ({ page, cspRefusals }) => {
+  await signInByPhone(page);
+  await expect(visible(page, 'page-tabs')).toHaveCount(1);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toMatch(/script-src 'self' https:\/\/maps\.google\.cn https:\/\/maps\.googleapis\.com;/);
+
+  const ran = await page.evaluate(async () => {
+    const refused = new Promise((resolve) => document.addEventListener('securitypolicyviolation', resolve, { once: true }));
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.body.append(script);
+    await refused;
+    return (window as unknown as { inlineRan?: boolean }).inlineRan ?? false;
+  });
+  expect(ran).toBe(false);
+  // The one refusal this test asked for.
+  await expect.poll(() => cspRefusals.length).toBe(1);
+  expect(cspRefusals[0]).toContain("script-src 'self'");
+  cspRefusals.length = 0;
+});

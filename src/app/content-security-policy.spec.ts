@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { APP_ENVIRONMENT } from '../providers/util/app-environment.token';
+import { TEST_ENV, configureRequestRoad } from '../testing/test-config';
+import { ContentSecurityPolicy, PolicySources, applyContentSecurityPolicy, contentSecurityPolicy, policyDirectives } from './content-security-policy';
+
+const RELEASE: PolicySources = {
+  service: 'https://api.halcyra.cn:8899',
+  pages: ['api.halcyra.cn', 'api.halcyra.cn:8888', 'https://www.halcyra.cn'],
+  mapScripts: ['https://maps.google.cn/', 'https://maps.googleapis.com/'],
+  channels: ['wss://api.halcyra.cn:8899/halcyra/websocket'],
+};
+
+describe('the content-security policy', () => {
+  it('lets scripts come only from the app and the map vendors, never inline or evaluated', () => {
+    const directives = policyDirectives(RELEASE);
+    expect(directives['script-src']).toEqual(["'self'", 'https://maps.google.cn', 'https://maps.googleapis.com']);
+    expect(directives['object-src']).toEqual(["'none'"]);
+    expect(contentSecurityPolicy(RELEASE)).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+  });
+
+  it('frames and fetches the service and its pages, and connects to the channels', () => {
+    const directives = policyDirectives(RELEASE);
+    expect(directives['frame-src']).toEqual([
+      "'self'",
+      'http://api.halcyra.cn:8899', 'https://api.halcyra.cn:8899',
+      'http://api.halcyra.cn', 'https://api.halcyra.cn',
+      'http://api.halcyra.cn:8888', 'https://api.halcyra.cn:8888',
+      'https://www.halcyra.cn',
+    ]);
+    expect(directives['connect-src']).toEqual(expect.arrayContaining(['https://api.halcyra.cn:8899', 'wss://api.halcyra.cn:8899']));
+    expect(directives['img-src']).toEqual(expect.arrayContaining(['https://api.halcyra.cn:8899', 'http://api.halcyra.cn:8888']));
+  });
+
+  it.each(['evil.example; script-src *', "api.halcyra.cn 'unsafe-inline'", 'http://x.example/ *'])(
+    'takes no directive or source of its own from the setting %j',
+    (place) => {
+      const policy = contentSecurityPolicy({ ...RELEASE, pages: [place] });
+      expect(policy.split('; ').find((d) => d.startsWith('script-src'))).toBe("script-src 'self' https://maps.google.cn https://maps.googleapis.com");
+      expect(policy).not.toContain("'unsafe-inline' ");
+      expect(policy).not.toMatch(/ \*( |;|$)/);
+    },
+  );
+
+  it("builds the run's policy from the services configuration and the build's settings, and puts it in once", () => {
+    configureRequestRoad({ providers: [{ provide: APP_ENVIRONMENT, useValue: TEST_ENV }] });
+    const doc = document.implementation.createHTMLDocument('shell');
+    TestBed.inject(ContentSecurityPolicy).apply(doc);
+    applyContentSecurityPolicy("default-src 'none'", doc);
+    const metas = doc.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
+    expect(metas).toHaveLength(1);
+    const policy = metas[0].getAttribute('content')!;
+    expect(policy).toContain('connect-src \'self\' http://api.test.halcyra:8899 https://api.test.halcyra:8899');
+    expect(policy).toContain('frame-src \'self\' http://api.test.halcyra:8899 https://api.test.halcyra:8899 http://www.test.halcyra');
+    expect(policy).toContain('script-src \'self\' https://maps.test-cn.halcyra https://maps.test-global.halcyra');
+    expect(policy).toContain('wss://api.test.halcyra:8899');
+  });
+});
