@@ -1,3 +1,4 @@
+import { CONTROL_HEADER } from './control';
 import type { Account, Fault, LoggedRequest, PayCode, UpgradeOffer } from './state';
 
 /** Typed access to the sample server's test controls. */
@@ -6,81 +7,80 @@ export class SampleServerClient {
   constructor(readonly baseUrl: string) {}
 
   reset(): Promise<void> {
-    return this.call('POST', 'reset');
+    return this.call('reset');
   }
 
   /** Makes one API misbehave, until cleared or for `times` calls. */
   setFault(fault: Fault): Promise<void> {
-    return this.call('POST', 'fault', fault);
+    return this.call('fault', fault);
   }
 
   /** Clears the fault of one API, or all of them. */
   clearFault(api?: string): Promise<void> {
-    return this.call('POST', 'clear-fault', api === undefined ? {} : { api });
+    return this.call('clear-fault', api === undefined ? {} : { api });
   }
 
   async faults(): Promise<Fault[]> {
-    return (await this.call<{ faults: Fault[] }>('GET', 'faults')).faults;
+    return (await this.call<{ faults: Fault[] }>('faults')).faults;
   }
 
   /** Moves the server clock by `offsetMs` from real time; answers the server's new time. */
   async setClockOffset(offsetMs: number): Promise<number> {
-    return (await this.call<{ now: number }>('POST', 'clock', { offsetMs })).now;
+    return (await this.call<{ now: number }>('clock', { offsetMs })).now;
   }
 
   async now(): Promise<number> {
-    return (await this.call<{ now: number }>('GET', 'clock')).now;
+    return (await this.call<{ now: number }>('now')).now;
   }
 
   /** Requests received so far, oldest first, of one API or of all. */
   async requests(api?: string): Promise<LoggedRequest[]> {
-    const query = api === undefined ? '' : `?api=${encodeURIComponent(api)}`;
-    return (await this.call<{ requests: LoggedRequest[] }>('GET', `requests${query}`)).requests;
+    return (await this.call<{ requests: LoggedRequest[] }>('requests', api === undefined ? {} : { api })).requests;
   }
 
   clearRequests(): Promise<void> {
-    return this.call('POST', 'clear-requests');
+    return this.call('clear-requests');
   }
 
   /** The code that the next `getCodeId` texts. */
   setSmsCode(code: string): Promise<void> {
-    return this.call('POST', 'sms-code', { code });
+    return this.call('sms-code', { code });
   }
 
   setUpgrade(offer: { upgrade: boolean; version?: string; fileLocation?: string }): Promise<void> {
-    return this.call('POST', 'upgrade', offer);
+    return this.call('upgrade', offer);
   }
 
   /** Accounts with their current saltKey and token, and the pay codes. */
   accounts(): Promise<{ accounts: Account[]; payCodes: PayCode[] }> {
-    return this.call('GET', 'accounts');
+    return this.call('accounts');
   }
 
   /** Sends `data` down every open map channel of the uid; answers how many channels got it. */
   async mapPush(uid: string, data: string): Promise<number> {
-    return (await this.call<{ sent: number }>('POST', 'map-push', { uid, data })).sent;
+    return (await this.call<{ sent: number }>('map-push', { uid, data })).sent;
   }
 
   /** Cuts the uid's map channels as a lost connection would; answers how many. */
   async mapDrop(uid: string): Promise<number> {
-    return (await this.call<{ dropped: number }>('POST', 'map-drop', { uid })).dropped;
+    return (await this.call<{ dropped: number }>('map-drop', { uid })).dropped;
   }
 
   /** The uid of every open map channel, once per channel. */
   async mapChannels(): Promise<string[]> {
-    return (await this.call<{ channels: string[] }>('GET', 'map-channels')).channels;
+    return (await this.call<{ channels: string[] }>('map-channels')).channels;
   }
 
   /** Ends the user's one-tap alarm; answers whether one was active. */
   async endAlarm(uid: number): Promise<boolean> {
-    return (await this.call<{ ended: boolean }>('POST', 'end-alarm', { uid })).ended;
+    return (await this.call<{ ended: boolean }>('end-alarm', { uid })).ended;
   }
 
-  private async call<T = void>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  private async call<T = void>(path: string, body: unknown = {}): Promise<T> {
     const response = await fetch(new URL(`__control/${path}`, this.baseUrl), {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
+      body: JSON.stringify(body),
     });
     const answer = (await response.json()) as T & { error?: string };
     if (!response.ok) throw new Error(`sample server control ${path}: ${answer.error ?? response.status}`);

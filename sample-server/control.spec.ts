@@ -1,11 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from './state';
+import { request } from 'node:http';
 import { appRequest, useSampleServer } from './test-support';
+
+/** A POST with a Host header of the test's choosing, which fetch would not send. */
+function rawPost(path: string, host: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const port = Number(new URL(liveUrl).port);
+    const req = request({ host: '127.0.0.1', port, path, method: 'POST', headers: { ...headers, Host: host } }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end('{}');
+  });
+}
+let liveUrl = '';
 
 const BASE_TIME = Date.UTC(2026, 0, 1);
 
 describe('test controls', () => {
   const { live, send, answer, call, signIn } = useSampleServer({ clock: () => BASE_TIME });
+  beforeEach(() => void (liveUrl = live.url));
   const alarmPhones = () => appRequest('getAlarmPhone', { phoneType: 0 });
 
   /** What the app could see of one answer. */
@@ -28,12 +45,59 @@ describe('test controls', () => {
 
   const fault = (kind: Fault['kind'], extra: Partial<Fault> = {}) => live.client.setFault({ api: 'getAlarmPhone', kind, ...extra });
 
-  it('lets no other site read or drive the controls, while the APIs stay open to it', async () => {
+  it('lets no other site read or drive the controls', async () => {
     const controls = await fetch(`${live.url}__control/accounts`, { headers: { Origin: 'https://elsewhere.example' } });
     expect(controls.headers.get('access-control-allow-origin')).toBeNull();
     const preflight = await fetch(`${live.url}__control/reset`, { method: 'OPTIONS', headers: { Origin: 'https://elsewhere.example' } });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-    expect((await send(alarmPhones())).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  const control = (init: RequestInit & { headers?: Record<string, string> }) =>
+    fetch(`${live.url}__control/accounts`, { method: 'POST', body: '{}', ...init });
+  const CONTROL_HEADERS = { 'Content-Type': 'application/json', 'X-Sample-Control': '1' };
+
+  it.each<[string, RequestInit & { headers?: Record<string, string> }]>([
+    ['a GET', { method: 'GET', body: undefined, headers: CONTROL_HEADERS }],
+    ['a form post', { headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Sample-Control': '1' } }],
+    ['a text post', { headers: { 'Content-Type': 'text/plain', 'X-Sample-Control': '1' } }],
+    ['a JSON post without the control header', { headers: { 'Content-Type': 'application/json' } }],
+  ])('refuses %s to the controls', async (_, init) => {
+    const answer = await control(init);
+    expect(answer.status).toBe(403);
+    expect(await answer.text()).not.toContain('saltKey');
+  });
+
+  it.each(['evil.example', 'rebind.evil.example:4899', 'localhost.evil.example'])(
+    'refuses the controls to the host name %s, as a rebinding page would send',
+    async (host) => {
+      const answer = await rawPost('/__control/accounts', host, CONTROL_HEADERS);
+      expect(answer.status).toBe(403);
+      expect(answer.body).not.toContain('saltKey');
+    },
+  );
+
+  it.each(['localhost', '127.0.0.1'])('answers a JSON control post with its header on %s', async (name) => {
+    const answer = await rawPost('/__control/accounts', `${name}:${new URL(live.url).port}`, CONTROL_HEADERS);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('saltKey');
+  });
+
+  it("lets only the app's own origin read the API answers", async () => {
+    const own = new URL(live.url).origin;
+    const from = async (origin: string) => {
+      const out = alarmPhones();
+      out.headers = { ...out.headers, Origin: origin };
+      return (await send(out)).headers.get('access-control-allow-origin');
+    };
+    expect(await from(own)).toBe(own);
+    expect(await from('https://elsewhere.example')).toBeNull();
+    expect(await from('null')).toBeNull();
+    const preflight = await fetch(`${live.url}halcyra/api/v1.0/app_phone/getAlarmPhone`, { method: 'OPTIONS', headers: { Origin: 'https://elsewhere.example' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('listens on 127.0.0.1 only', () => {
+    expect(new URL(live.url).hostname).toBe('127.0.0.1');
   });
 
   it.each<[Fault['kind'], Partial<Fault>, unknown]>([

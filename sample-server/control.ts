@@ -4,6 +4,22 @@ import type { MapChannels } from './map-channel';
 import { FAULT_KINDS, type Fault, type SampleState } from './state';
 
 export const CONTROL_BASE = '/__control/';
+/** A header no page can send to another site without its consent (a preflight the controls never grant). */
+export const CONTROL_HEADER = 'X-Sample-Control';
+const LOCAL_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Only a JSON POST with the control header, sent to a local name: no other site's page can make one, and a name
+ * that a rebinding attack points at this machine is refused by its Host header.
+ */
+export function controlRefusal(method: string, headers: Record<string, string | string[] | undefined>): string | null {
+  if (method !== 'POST') return 'controls take a POST';
+  if (!String(headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) return 'controls take JSON';
+  if (headers[CONTROL_HEADER.toLowerCase()] === undefined) return `controls need the ${CONTROL_HEADER} header`;
+  const host = String(headers['host'] ?? '').toLowerCase().replace(/:\d+$/, '');
+  if (!LOCAL_NAMES.has(host)) return 'controls answer only on localhost and 127.0.0.1';
+  return null;
+}
 
 class BadControl extends Error {}
 
@@ -38,15 +54,15 @@ export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChan
       else state.faults.delete(String(api));
       return {};
     },
-    'GET faults': () => ({ faults: [...state.faults.values()] }),
+    'POST faults': () => ({ faults: [...state.faults.values()] }),
     'POST clock': ({ offsetMs }) => {
       if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) throw new BadControl('offsetMs must be a number');
       state.clockOffsetMs = offsetMs;
       return { now: state.now(), offsetMs };
     },
-    'GET clock': () => ({ now: state.now(), offsetMs: state.clockOffsetMs }),
-    'GET requests': (_, query) => {
-      const api = query.get('api');
+    'POST now': () => ({ now: state.now(), offsetMs: state.clockOffsetMs }),
+    'POST requests': ({ api }) => {
+      if (api !== undefined && typeof api !== 'string') throw new BadControl('api must be a text');
       return { requests: api ? state.log.filter((r) => r.api === api) : state.log };
     },
     'POST clear-requests': () => {
@@ -71,7 +87,7 @@ export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChan
       };
       return { upgrade: state.upgrade };
     },
-    'GET accounts': () => ({ accounts: state.accounts, payCodes: state.payCodes }),
+    'POST accounts': () => ({ accounts: state.accounts, payCodes: state.payCodes }),
     'POST map-push': ({ uid, data }) => {
       if (typeof uid !== 'string' || typeof data !== 'string') throw new BadControl('uid and data must be texts');
       return { sent: maps?.push(uid, data) ?? 0 };
@@ -80,7 +96,7 @@ export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChan
       if (typeof uid !== 'string') throw new BadControl('uid must be a text');
       return { dropped: maps?.drop(uid) ?? 0 };
     },
-    'GET map-channels': () => ({ channels: maps?.open() ?? [] }),
+    'POST map-channels': () => ({ channels: maps?.open() ?? [] }),
     'POST end-alarm': ({ uid }) => {
       if (!Number.isInteger(uid) || !state.accountByUid(uid as number)) throw new BadControl(`unknown uid: ${String(uid)}`);
       return { ended: endAlarm(state, uid as number) };

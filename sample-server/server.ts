@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { API_BASE, buildApiTable, UNSIGNED_APIS } from './api-table';
 import { FILES_BASE } from './apis/home';
 import { Refusal, type Reply } from './apis/types';
-import { CONTROL_BASE, controlRoutes, runControl } from './control';
+import { CONTROL_BASE, controlRefusal, controlRoutes, runControl } from './control';
 import { MapChannels } from './map-channel';
 import { RETMSG, type ResponseEnvelope } from './protocol';
 import { type Fault, SampleState } from './state';
@@ -15,6 +15,8 @@ import { verifyRequest } from './verify';
 export interface SampleServerOptions {
   /** 0 picks a free port. */
   port: number;
+  /** The address to listen on; 127.0.0.1 unless told otherwise, as the controls hand out every account's keys. */
+  host?: string;
   /** The built app, served at "/". */
   staticDir?: string;
   /** Base clock before the control offset; the server's time for `reptime` and timed work. */
@@ -32,8 +34,7 @@ export interface SampleServer {
 const BODY_LIMIT = 20 * 1024 * 1024;
 const FILES_DIR = join(__dirname, 'fixtures', 'files');
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
+const API_CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, SESSION',
 };
@@ -52,13 +53,13 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown, cors: Record<string, string> = CORS): void {
+function sendJson(res: ServerResponse, status: number, value: unknown, cors: Record<string, string> = {}): void {
   res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(JSON.stringify(value));
 }
 
-function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store' });
+function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8', cors: Record<string, string> = {}): void {
+  res.writeHead(status, { ...cors, 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(text);
 }
 
@@ -70,7 +71,16 @@ function header(req: IncomingMessage, name: string): string | null {
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 export function createSampleServer(options: SampleServerOptions): SampleServer {
+  const host = options.host ?? '127.0.0.1';
   const state = new SampleState(options.clock);
+
+  /** The app is served from here: only its own pages may read the API answers from another origin's view. */
+  function apiCors(req: IncomingMessage): Record<string, string> {
+    const origin = header(req, 'origin');
+    const port = (server.address() as AddressInfo | null)?.port;
+    const own = [`http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://${host}:${port}`];
+    return origin && own.includes(origin) ? { ...API_CORS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : { Vary: 'Origin' };
+  }
   const apis = buildApiTable();
   const maps = new MapChannels();
   const routes = controlRoutes(state, apis, maps);
@@ -82,18 +92,18 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
   }
 
   /** Answers the way the fault says; false when the normal answer should go out. */
-  function faultAnswer(fault: Fault | undefined, res: ServerResponse): boolean {
+  function faultAnswer(fault: Fault | undefined, res: ServerResponse, cors: Record<string, string>): boolean {
     switch (fault?.kind) {
       case 'http500':
-        sendText(res, 500, 'Internal Server Error\n');
+        sendText(res, 500, 'Internal Server Error\n', undefined, cors);
         return true;
       case 'http404':
-        sendText(res, 404, 'Not Found\n');
+        sendText(res, 404, 'Not Found\n', undefined, cors);
         return true;
       case 'hang':
         return true;
       case 'notJson':
-        sendText(res, 200, '<html><body>服务暂不可用</body></html>', 'text/html; charset=utf-8');
+        sendText(res, 200, '<html><body>服务暂不可用</body></html>', 'text/html; charset=utf-8', cors);
         return true;
       default:
         return false;
@@ -101,6 +111,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const cors = apiCors(req);
     const name = apis.nameOf(url.pathname.slice(API_BASE.length));
     const raw = await readBody(req);
     const entry = state.record({
@@ -115,14 +126,14 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       retcode: null,
     });
     if (!name) {
-      sendText(res, 404, `No API at ${url.pathname}\n`);
+      sendText(res, 404, `No API at ${url.pathname}\n`, undefined, cors);
       return;
     }
     if (UNSIGNED_APIS.has(name)) {
       entry.body = { bytes: raw.length };
       const upload = apis.upload(name);
       if (!upload) {
-        sendText(res, 501, `${name} is not built in the sample server yet\n`);
+        sendText(res, 501, `${name} is not built in the sample server yet\n`, undefined, cors);
         return;
       }
       const vt = Number(url.searchParams.get('vt')) || 0;
@@ -135,7 +146,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       }
       entry.retcode = answer.retcode;
       entry.reply = answer;
-      sendJson(res, 200, answer);
+      sendJson(res, 200, answer, cors);
       return;
     }
 
@@ -149,7 +160,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
 
     const fault = state.takeFault(name);
     entry.fault = fault?.kind;
-    if (faultAnswer(fault, res)) return;
+    if (faultAnswer(fault, res, cors)) return;
     if (fault?.kind === 'delay') await sleep(fault.delayMs ?? 0);
 
     let answer: ResponseEnvelope;
@@ -172,19 +183,24 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     if (fault?.kind === 'vtAsText') answer.vt = String(answer.vt);
     entry.retcode = answer.retcode;
     entry.reply = answer;
-    sendJson(res, 200, answer);
+    sendJson(res, 200, answer, cors);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     // The controls hand out every account's key and token: no other site's page may read or drive them.
     if (req.method === 'OPTIONS') {
-      const cors = url.pathname.startsWith(CONTROL_BASE) ? {} : { ...CORS, 'Access-Control-Max-Age': '600' };
+      const cors = url.pathname.startsWith(API_BASE) ? { ...apiCors(req), 'Access-Control-Max-Age': '600' } : {};
       res.writeHead(204, cors).end();
     } else if (url.pathname.startsWith(CONTROL_BASE)) {
       const raw = (await readBody(req)).toString('utf8');
+      const refusal = controlRefusal(req.method ?? '', req.headers);
+      if (refusal) {
+        sendJson(res, 403, { error: refusal });
+        return;
+      }
       const { status, body } = runControl(routes, req.method ?? '', url.pathname.slice(CONTROL_BASE.length), raw, url.searchParams);
-      sendJson(res, status, body, {});
+      sendJson(res, status, body);
     } else if (url.pathname.startsWith(FILES_BASE)) {
       await serveStatic(FILES_DIR, req, res, url.pathname.slice(FILES_BASE.length - 1));
     } else if (url.pathname.startsWith(VENDOR_MAPS_BASE) && req.method === 'GET') {
@@ -214,9 +230,10 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     start: () =>
       new Promise((resolveUrl, reject) => {
         server.once('error', reject);
-        server.listen(options.port, () => {
+        server.listen(options.port, host, () => {
           server.off('error', reject);
-          resolveUrl(`http://localhost:${(server.address() as AddressInfo).port}/`);
+          const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+          resolveUrl(`http://${name}:${(server.address() as AddressInfo).port}/`);
         });
       }),
     stop: () =>
