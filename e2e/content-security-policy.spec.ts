@@ -6,7 +6,8 @@ test('the app runs under its content-security policy, which refuses inline scrip
   await signInByPhone(page);
   await expect(visible(page, 'page-tabs')).toHaveCount(1);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toMatch(/script-src 'self' https:\/\/maps\.google\.cn https:\/\/maps\.googleapis\.com;/);
+  // The development build's map scripts are stand-ins on the app's own origin.
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
 
   const ran = await page.evaluate(async () => {
     const refused = new Promise((resolve) => document.addEventListener('securitypolicyviolation', resolve, { once: true }));

@@ -6,14 +6,17 @@ import { ContentSecurityPolicy, PolicySources, applyContentSecurityPolicy, conte
 const RELEASE: PolicySources = {
   service: 'https://api.halcyra.cn:8899',
   pages: ['api.halcyra.cn', 'api.halcyra.cn:8888', 'https://www.halcyra.cn'],
-  mapScripts: ['https://maps.google.cn/', 'https://maps.googleapis.com/'],
-  channels: ['wss://api.halcyra.cn:8899/halcyra/websocket'],
+  mapScripts: ['https://maps.google.cn/', 'https://maps.googleapis.com/', '/vendor-maps/baidu/api?v=2.0'],
+  mapVendors: ['https://*.gstatic.com'],
+  channels: ['wss://api.halcyra.cn:9090/websocket/map', 'https://api.halcyra.cn:7070/http-bind/'],
+  localConnect: [],
 };
 
 describe('the content-security policy', () => {
   it('lets scripts come only from the app and the map vendors, never inline or evaluated', () => {
     const directives = policyDirectives(RELEASE);
-    expect(directives['script-src']).toEqual(["'self'", 'https://maps.google.cn', 'https://maps.googleapis.com']);
+    // A stand-in on the app's own origin needs no source of its own.
+    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://maps.google.cn', 'https://maps.googleapis.com', 'https://*.gstatic.com']);
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(contentSecurityPolicy(RELEASE)).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
   });
@@ -27,15 +30,24 @@ describe('the content-security policy', () => {
       'http://api.halcyra.cn:8888', 'https://api.halcyra.cn:8888',
       'https://www.halcyra.cn',
     ]);
-    expect(directives['connect-src']).toEqual(expect.arrayContaining(['https://api.halcyra.cn:8899', 'wss://api.halcyra.cn:8899']));
+    expect(directives['connect-src']).toEqual(expect.arrayContaining(['https://api.halcyra.cn:8899', 'wss://api.halcyra.cn:9090', 'https://api.halcyra.cn:7070']));
     expect(directives['img-src']).toEqual(expect.arrayContaining(['https://api.halcyra.cn:8899', 'http://api.halcyra.cn:8888']));
+  });
+
+  it('connects to the local servers on any port where the development settings say so', () => {
+    const directives = policyDirectives({ ...RELEASE, localConnect: ['http://localhost:*', 'ws://127.0.0.1:*', 'http://x; script-src *'] });
+    expect(directives['connect-src']).toEqual(expect.arrayContaining(['http://localhost:*', 'ws://127.0.0.1:*']));
+    expect(directives['connect-src'].join(' ')).not.toContain('script-src');
+    expect(directives['script-src']).not.toContain('http://localhost:*');
   });
 
   it.each(['evil.example; script-src *', "api.halcyra.cn 'unsafe-inline'", 'http://x.example/ *'])(
     'takes no directive or source of its own from the setting %j',
     (place) => {
       const policy = contentSecurityPolicy({ ...RELEASE, pages: [place] });
-      expect(policy.split('; ').find((d) => d.startsWith('script-src'))).toBe("script-src 'self' https://maps.google.cn https://maps.googleapis.com");
+      expect(policy.split('; ').find((d) => d.startsWith('script-src'))).toBe(
+        "script-src 'self' 'wasm-unsafe-eval' https://maps.google.cn https://maps.googleapis.com https://*.gstatic.com",
+      );
       expect(policy).not.toContain("'unsafe-inline' ");
       expect(policy).not.toMatch(/ \*( |;|$)/);
     },
@@ -51,7 +63,9 @@ describe('the content-security policy', () => {
     const policy = metas[0].getAttribute('content')!;
     expect(policy).toContain('connect-src \'self\' http://api.test.halcyra:8899 https://api.test.halcyra:8899');
     expect(policy).toContain('frame-src \'self\' http://api.test.halcyra:8899 https://api.test.halcyra:8899 http://www.test.halcyra');
-    expect(policy).toContain('script-src \'self\' https://maps.test-cn.halcyra https://maps.test-global.halcyra');
-    expect(policy).toContain('wss://api.test.halcyra:8899');
+    expect(policy).toContain(
+      "script-src 'self' 'wasm-unsafe-eval' https://maps.test-cn.halcyra https://maps.test-global.halcyra https://api.test-baidu.halcyra https://*.tiles.test-maps.halcyra",
+    );
+    expect(policy).toContain('wss://api.test.halcyra:9090 https://chat.test.halcyra:7070');
   });
 });

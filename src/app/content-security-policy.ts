@@ -11,28 +11,34 @@ export interface PolicySources {
   pages: readonly string[];
   /** Addresses of the map vendors' scripts. */
   mapScripts: readonly string[];
+  /** What the map scripts load in turn: their parts, tiles, pictures and fonts. */
+  mapVendors: readonly string[];
   /** Live channels: the chat service and the map websocket. */
   channels: readonly string[];
+  /** Further places to connect to, as sources ("http://localhost:*"). */
+  localConnect: readonly string[];
 }
 
 /**
- * The app's content-security policy, one directive a line. What a feature adds (another map vendor, a worker,
- * WebAssembly) is one more source in its line here, or one more field of `PolicySources` when it is a setting.
- * Scripts come only from the app and the map vendors: never inline, never `eval`. Styles may be inline, as the
- * component framework sets them at run time.
+ * The app's content-security policy, one directive a line. What a feature adds (another map vendor, a worker)
+ * is one more source in its line here, or one more field of `PolicySources` when it is a setting. Scripts come
+ * only from the app and the map vendors, never inline and never by `eval`; 'wasm-unsafe-eval' lets the message
+ * store compile its WebAssembly and nothing else. Styles may be inline, as the component framework and the map
+ * scripts set them at run time.
  */
 export function policyDirectives(sources: PolicySources): Record<string, string[]> {
   const service = sources.service ? placeSources(new URL(sources.service).host) : [];
   const pages = sources.pages.flatMap(placeSources);
-  const maps = sources.mapScripts.flatMap(originOf);
-  const channels = sources.channels.flatMap(originOf);
+  const maps = [...sources.mapScripts, ...sources.mapVendors].flatMap(originOf);
+  const channels = [...sources.channels.flatMap(originOf), ...sources.localConnect.flatMap(sourceOf)];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...maps],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...maps],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', ...service, ...pages],
-    'font-src': ["'self'", 'data:'],
-    // The PDF viewer fetches the service's documents; the map vendors answer their scripts' requests.
+    'img-src': ["'self'", 'data:', 'blob:', ...service, ...pages, ...maps],
+    'font-src': ["'self'", 'data:', ...maps],
+    // The PDF viewer fetches the service's documents; the map vendors answer their scripts' requests; the chat
+    // service also takes the sign-out beacon.
     'connect-src': ["'self'", ...service, ...pages, ...channels, ...maps],
     'frame-src': ["'self'", ...service, ...pages],
     'worker-src': ["'self'"],
@@ -72,8 +78,15 @@ export class ContentSecurityPolicy {
     return {
       service: this.settings.serviceOrigin(),
       pages: this.addresses.places(),
-      mapScripts: [this.env.googleMapsChinaAddress, this.env.googleMapsGlobalAddress],
-      channels: [this.env.mapSocketAddress],
+      mapScripts: [
+        this.env.googleMapsChinaAddress,
+        this.env.googleMapsGlobalAddress,
+        this.env.baiduMapsAddress,
+        ...this.env.baiduClusterScripts,
+      ],
+      mapVendors: this.env.mapVendorSources,
+      channels: [this.env.mapSocketAddress, this.env.chatBoshAddress],
+      localConnect: this.env.localConnectSources,
     };
   }
 
@@ -91,6 +104,12 @@ function placeSources(place: string): string[] {
   const port = /:(\d+)$/.exec(text)?.[1];
   const named = host && port && !host.endsWith(':' + port) ? `${host}:${port}` : host;
   return named ? [`http://${named}`, `https://${named}`] : [];
+}
+
+/** A source written as one: a scheme, a host (a leading "*." allowed) and a port or "*"; nothing else passes. */
+function sourceOf(entry: string): string[] {
+  const text = entry.trim().toLowerCase();
+  return /^(https?|wss?):\/\/(\*\.)?[a-z0-9.-]+(:(\d+|\*))?$/.test(text) ? [text] : [];
 }
 
 function originOf(address: string): string[] {

@@ -46,6 +46,16 @@ export interface AppEnvironment {
   baiduMapsKey: string;
   /** The vendor's marker clustering library for Baidu Maps: its scripts, each after the one it builds on. */
   baiduClusterScripts: string[];
+  /**
+   * Further sources the map vendors' scripts load their parts, tiles, pictures and fonts from, for the page's
+   * content-security policy ("https://*.gstatic.com"); none where the scripts are stand-ins on the app's origin.
+   */
+  mapVendorSources: string[];
+  /**
+   * Further places the app may connect to, for the content-security policy ("http://localhost:*"): in development
+   * the local servers on any port, test instances of the sample and chat servers included; none in a release.
+   */
+  localConnectSources: string[];
   /** Built-in alarm phone list: the assistance company running the rescue line and its two mainland numbers. */
   assistanceCompany: string;
   assistancePhone: string;

@@ -23,6 +23,8 @@ export const environment: AppEnvironment = {
   baiduMapsAddress: '/vendor-maps/baidu/api?v=2.0',
   baiduMapsKey: '',
   baiduClusterScripts: ['/vendor-maps/baidu/library/MarkerClusterer.js'],
+  mapVendorSources: [],
+  localConnectSources: ['http://localhost:*', 'ws://localhost:*', 'http://127.0.0.1:*', 'ws://127.0.0.1:*'],
   // The numbers the sample server lists for phone type 0.
   assistanceCompany: '安途救援',
   assistancePhone: '+861065280000',

@@ -28,6 +28,17 @@ export const environment: AppEnvironment = {
     'https://api.map.baidu.com/library/TextIconOverlay/1.2/src/TextIconOverlay_min.js',
     'https://api.map.baidu.com/library/MarkerClusterer/1.2/src/MarkerClusterer_min.js',
   ],
+  mapVendorSources: [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://maps.google.cn',
+    'https://*.gstatic.cn',
+    'https://api.map.baidu.com',
+    'https://*.bdimg.com',
+    'https://*.baidu.com',
+  ],
+  localConnectSources: [],
   // Placeholders: set the contracted assistance company and its numbers before a release.
   assistanceCompany: '安途救援',
   assistancePhone: '+861065280000',

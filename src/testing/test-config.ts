@@ -34,6 +34,8 @@ export const TEST_ENV: AppEnvironment = {
   baiduMapsAddress: 'https://api.test-baidu.halcyra/api?v=2.0',
   baiduMapsKey: 'test-baidu-ak',
   baiduClusterScripts: ['https://api.test-baidu.halcyra/library/TextIconOverlay.js', 'https://api.test-baidu.halcyra/library/MarkerClusterer.js'],
+  mapVendorSources: ['https://*.tiles.test-maps.halcyra'],
+  localConnectSources: [],
   assistanceCompany: '测试救援',
   assistancePhone: '+861000000001',
   rescuePhone: '+861000000002',
