@@ -29,7 +29,8 @@ export interface PolicySources {
 export function policyDirectives(sources: PolicySources): Record<string, string[]> {
   const service = sources.service ? placeSources(new URL(sources.service).host) : [];
   const pages = sources.pages.flatMap(placeSources);
-  const maps = [...sources.mapScripts, ...sources.mapVendors].flatMap(originOf);
+  // Vendor sources keep their wildcards as written (a URL parser would escape them).
+  const maps = [...sources.mapScripts.flatMap(originOf), ...sources.mapVendors.flatMap(sourceOf)];
   const channels = [...sources.channels.flatMap(originOf), ...sources.localConnect.flatMap(sourceOf)];
   return {
     'default-src': ["'self'"],
