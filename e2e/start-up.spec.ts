@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { signInByPhone, textbox, visible } from './support/app';
 import { expect, test } from './support/server';
 
@@ -28,4 +29,29 @@ test('a screen whose code cannot load says so, and opens on another try', async 
   await notice.getByRole('button', { name: '重试' }).click();
   await expect(notice).toHaveCount(0);
   await expect(visible(page, 'page-login2')).toHaveCount(1);
+});
+
+/** The phone's back button, as the platform reports it to the app. */
+async function pressBack(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as { Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): void } } } }).Capacitor.Plugins.App.notifyListeners(
+      'backButton',
+      { canGoBack: false },
+    ),
+  );
+}
+
+test('the phone back button closes an alert, then returns from a pushed sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('身份证登陆').click();
+  await expect(visible(page, 'page-login2')).toHaveCount(1);
+  await page.locator('page-login2').getByRole('button', { name: '登 陆' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  await pressBack(page);
+  await expect(alert).toHaveCount(0);
+  await expect(visible(page, 'page-login2')).toHaveCount(1);
+  await pressBack(page);
+  await expect(visible(page, 'page-login2')).toHaveCount(0);
+  await expect(textbox(page, '手机号码')).toBeVisible();
 });
