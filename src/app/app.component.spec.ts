@@ -263,6 +263,18 @@ describe('MyApp start-up and automatic sign-in', () => {
       expect(logins()).toEqual([]);
     });
 
+    it('counts restart codes that are held back as refusals too', async () => {
+      localStorage.setItem('loginKey', 'k');
+      app.loadLoginProcess();
+      answer(logins()[0], 1101);
+      app.ngOnDestroy();
+      app = TestBed.runInInjectionContext(() => new MyApp());
+      app.loadLoginProcess();
+      await refuse(3, (call) => answer(call, 1102));
+      expect(restart.restarts).toBe(1);
+      expect(offers()).toHaveLength(1);
+    });
+
     it('says nothing while attempts go unanswered', async () => {
       localStorage.setItem('loginKey', 'k');
       app.loadLoginProcess();

@@ -186,7 +186,12 @@ export class MyApp implements AfterViewInit, OnDestroy {
       // Opened no spinner, so closes none: another screen's spinner stays until its own request ends.
       () => this.signIn.autoSignInRefused(),
       AUTO_LOGIN_TIMEOUT_S,
-      () => this.holdRestartLoop(),
+      () => {
+        // A restart code held back is a refused attempt as well.
+        const held = this.holdRestartLoop();
+        if (held) this.signIn.autoSignInRefused();
+        return held;
+      },
     );
   }
 
