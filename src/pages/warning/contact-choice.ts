@@ -1,13 +1,13 @@
 import { AlertController } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
-import { type EmergencyContact, sameId } from './warning-records';
+import { type EmergencyContact, records, sameId } from './warning-records';
 
 /** The user's emergency contacts, in the server's order; a failure gives none and shows nothing. */
 export function loadContacts(http: HttpService, done: (list: EmergencyContact[]) => void): void {
   http.uniPost(
     'getEmergencyContactList',
     { positionType: 0, cityName: '' },
-    (data) => done(Array.isArray(data.resp?.urgentFriendslist) ? data.resp.urgentFriendslist : []),
+    (data) => done(records<EmergencyContact>(data.resp?.urgentFriendslist)),
     () => {},
   );
 }

@@ -261,6 +261,38 @@ describe('warningPage', () => {
     });
   });
 
+  describe('entries that are no records', () => {
+    it('leaves them out of the contact choice, and the warning still starts', async () => {
+      page = TestBed.runInInjectionContext(() => new warningPage());
+      page.ionViewWillEnter();
+      answerAll('getAlarmPartNumber', NONE);
+      answerAll('getImmediateWarning', { flag: false });
+      answerAll('getEmergencyContactList', { urgentFriendslist: [null, CONTACTS[0], 'x', 7] });
+      expect(page.arrList()).toEqual([CONTACTS[0]]);
+      const started = page.startWarning(1);
+      answer(calls('getAlarmPartNumber')[0], 0, NONE);
+      const choice = await contactChoice();
+      expect(choice.options['inputs'].map((i: any) => i.label)).toEqual(['张建国']);
+      await confirm(choice);
+      const [start] = calls('startImmediateWarning');
+      expect(reqOf(start).urgentId).toEqual([501]);
+      answer(start, 0);
+      await started;
+    });
+
+    it('leaves them out of the repeating warnings, which still count down', async () => {
+      open();
+      page.selectWaring(3);
+      answerAll('getAlarmPartNumber', NONE);
+      const due = { id: 1, name: '下班', status: 1, weekFlag: 1, transformedState: 0, howEarlyWarning: '00:00:05' };
+      answerAll('getRepeatedWarningList', { list: [null, due, 3, 'x'] });
+      expect(page.warning3List()).toEqual([due]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(page.waring3Time()).toEqual({ '1': '00:00:03' });
+      expect(await toasts()).toEqual([]);
+    });
+  });
+
   describe('re-poll', () => {
     it('runs every 60 s while in view, stops on leaving and starts again on every return', async () => {
       open();

@@ -30,6 +30,7 @@ import {
   type ImmediateWarningAnswer,
   isOne,
   isSet,
+  records,
   type RepeatedWarningItem,
   sameId,
   type TimingAlarmAnswer,
@@ -217,7 +218,7 @@ export class warningPage implements OnDestroy {
       'getRepeatedWarningList',
       {},
       (data) => {
-        const list = Array.isArray(data.resp?.list) ? data.resp.list : [];
+        const list = records<RepeatedWarningItem>(data.resp?.list);
         const setOff = list.filter((item) => isOne(item.transformedState));
         this.warning3List.set(list);
         this.warning3Flag.set(setOff.length > 0);
