@@ -31,13 +31,13 @@ describe('openResource', () => {
     expect(opensPdf(address)).toBe(pdf);
   });
 
-  it('opens a PDF as a modal page with a backdrop, the viewer as the root of its own stack', async () => {
+  it('opens a PDF as a modal page with a backdrop, named by its title, the viewer as the root of its own stack', async () => {
     await resources.open(nav, { resUrl: 'https://x.test/a.pdf', resTitle: 'T' }, { textId: 7 });
     expect(screens.component).toHaveBeenCalledWith('viewPdf');
     expect(screens.modal).toHaveBeenCalledWith(
       IonNav,
       { root: viewerClass, rootParams: { resUrl: 'https://x.test/a.pdf', resTitle: 'T', textId: 7 } },
-      { showBackdrop: true },
+      { showBackdrop: true, htmlAttributes: { 'aria-label': 'T' } },
     );
     expect(screens.push).not.toHaveBeenCalled();
   });

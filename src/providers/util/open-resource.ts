@@ -62,7 +62,9 @@ export class OpenResource {
   async openPdf(params: ViewerParams): Promise<HTMLIonModalElement | null> {
     const viewer = await this.screens.component('viewPdf');
     if (!viewer) return null;
-    return this.screens.modal(IonNav, { root: viewer, rootParams: params }, { showBackdrop: true });
+    // A screen reader names the dialog by the document it shows.
+    const htmlAttributes = { 'aria-label': params.resTitle || 'PDF' };
+    return this.screens.modal(IonNav, { root: viewer, rootParams: params }, { showBackdrop: true, htmlAttributes });
   }
 
   /**
