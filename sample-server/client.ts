@@ -71,6 +71,14 @@ export class SampleServerClient {
     return (await this.call<{ channels: string[] }>('map-channels')).channels;
   }
 
+  /**
+   * Long lists: the message centre, each news page and every user's repeating warnings hold `count` entries (the
+   * warnings all due within a day, or all set off); 0 returns the message centre and the news to the seed.
+   */
+  setLongLists(count: number, options: { setOff?: boolean } = {}): Promise<void> {
+    return this.call('long-lists', { count, ...options });
+  }
+
   /** Ends the user's one-tap alarm; answers whether one was active. */
   async endAlarm(uid: number): Promise<boolean> {
     return (await this.call<{ ended: boolean }>('end-alarm', { uid })).ended;

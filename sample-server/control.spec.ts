@@ -152,6 +152,28 @@ describe('test controls', () => {
     expect((await call('getAlarmPhone', { phoneType: 0 })).reptime).toBe(BASE_TIME + 3_600_000);
   });
 
+  it('makes the message centre, the news pages and the repeating warnings long, until reset', async () => {
+    let session = await signIn();
+    const lengths = async () => {
+      const news = (await call('getHomeNewsList', { positionType: 0, cityName: '', citySeveral: 0, domesticSeveral: 0, abroadSeveral: 0 }, session)).resp as any;
+      const notices = (await call('getPushMessage', {}, session)).resp as any;
+      const repeated = (await call('getRepeatedWarningList', {}, session)).resp as any;
+      return [news.newslist.length, notices.newsList.length, repeated.list.length];
+    };
+    await live.client.setLongLists(1000);
+    expect(await lengths()).toEqual([1000, 1000, 1000]);
+    const { list } = (await call('getRepeatedWarningList', {}, session)).resp as any;
+    expect(list.every((w: any) => w.weekFlag === 1 && w.transformedState === 0)).toBe(true);
+    const next = (await call('getHomeNewsList', { positionType: 0, cityName: '', citySeveral: 0, domesticSeveral: 1000, abroadSeveral: 0 }, session)).resp as any;
+    expect(next.newslist[0].textId).not.toBe(((await call('getHomeNewsList', { positionType: 0, cityName: '', citySeveral: 0, domesticSeveral: 0, abroadSeveral: 0 }, session)).resp as any).newslist[0].textId);
+    await live.client.setLongLists(3, { setOff: true });
+    expect(((await call('getRepeatedWarningList', {}, session)).resp as any).list.map((w: any) => w.transformedState)).toEqual([1, 1, 1]);
+    await expect(live.client.setLongLists(-1)).rejects.toThrow(/count/);
+    await live.client.reset();
+    session = await signIn();
+    expect(await lengths()).toEqual([10, 9, 0]);
+  });
+
   it('logs what the app sent and what it was answered', async () => {
     const session = await signIn();
     await answer(appRequest('logout', {}, { ...session, saltKey: '' }));

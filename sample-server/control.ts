@@ -1,6 +1,7 @@
 import type { ApiTable } from './api-table';
 import { endAlarm } from './apis/alarm';
 import type { MapChannels } from './map-channel';
+import { fillRepeatedWarnings } from './apis/warning';
 import { FAULT_KINDS, type Fault, type SampleState } from './state';
 
 export const CONTROL_BASE = '/__control/';
@@ -97,6 +98,13 @@ export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChan
       return { dropped: maps?.drop(uid) ?? 0 };
     },
     'POST map-channels': () => ({ channels: maps?.open() ?? [] }),
+    'POST long-lists': ({ count, setOff }) => {
+      if (!(Number.isInteger(count) && (count as number) >= 0 && (count as number) <= 10000)) throw new BadControl('count must be a whole number from 0 to 10000');
+      if (setOff !== undefined && typeof setOff !== 'boolean') throw new BadControl('setOff must be true or false');
+      state.longLists = count as number;
+      for (const account of state.accounts) fillRepeatedWarnings(state, account.uid, count as number, setOff === true);
+      return { count };
+    },
     'POST end-alarm': ({ uid }) => {
       if (!Number.isInteger(uid) || !state.accountByUid(uid as number)) throw new BadControl(`unknown uid: ${String(uid)}`);
       return { ended: endAlarm(state, uid as number) };

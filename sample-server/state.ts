@@ -110,6 +110,8 @@ export class SampleState {
   smsCode = SMS_CODE;
   upgrade: UpgradeOffer = { ...DEFAULT_UPGRADE };
   clockOffsetMs = 0;
+  /** Above 0: the message centre, each news page and every repeating-warning list hold this many entries. */
+  longLists = 0;
   /** Warnings and voice messages per user. */
   warnings: WarningState = newWarningState();
   /** One-tap alarms per user. */
@@ -139,6 +141,7 @@ export class SampleState {
     this.smsCode = SMS_CODE;
     this.upgrade = { ...DEFAULT_UPGRADE };
     this.clockOffsetMs = 0;
+    this.longLists = 0;
     this.warnings = newWarningState();
     this.alarms = newAlarmState();
     this.circles = newCircleState();

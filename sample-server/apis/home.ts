@@ -33,6 +33,27 @@ function counter(req: Record<string, unknown>, key: string): number {
   return value;
 }
 
+function newsItem(n: NewsSeed, files: string, now: number) {
+  return {
+    textId: n.textId,
+    textTitle: n.textTitle,
+    textPicture: n.picture ? files + n.picture : '',
+    createTime: beijingText(now - n.ageMinutes * 60_000),
+    resUrl: files + (n.file.endsWith('.html') ? `${n.file}?id=${n.textId}` : n.file),
+  };
+}
+
+/** Long lists: pages of `size` items, the seed over and over as news of home, numbered on. */
+function longPage(origin: string, now: number, sent: Record<Scope, number>, size: number) {
+  const files = `${origin}${FILES_BASE}`;
+  const newslist = Array.from({ length: size }, (_, i) => {
+    const k = sent.domestic + i;
+    const n = news[k % news.length];
+    return newsItem({ ...n, textId: 100000 + k, textTitle: `${n.textTitle} ${k + 1}` }, files, now);
+  });
+  return { resp: { newslist, citySeveral: sent.city, domesticSeveral: sent.domestic + size, abroadSeveral: sent.abroad } };
+}
+
 export const handlers: ApiHandlers = {
   /**
    * The city's news first (when a city is named), then the news of home or abroad as the position says, then the
@@ -49,6 +70,8 @@ export const handlers: ApiHandlers = {
       abroad: counter(req, 'abroadSeveral'),
     };
     const order: Scope[] = positionType === 0 ? ['city', 'domestic', 'abroad'] : ['city', 'abroad', 'domestic'];
+    const long = ctx.state.longLists;
+    if (long > 0) return longPage(ctx.origin, ctx.state.now(), sent, long);
     const page: NewsSeed[] = [];
     for (const scope of order) {
       const pool = news.filter((n) => n.scope === scope && (scope !== 'city' || (cityName !== '' && n.city === cityName)));
@@ -60,13 +83,7 @@ export const handlers: ApiHandlers = {
     const now = ctx.state.now();
     return {
       resp: {
-        newslist: page.map((n) => ({
-          textId: n.textId,
-          textTitle: n.textTitle,
-          textPicture: n.picture ? files + n.picture : '',
-          createTime: beijingText(now - n.ageMinutes * 60_000),
-          resUrl: files + (n.file.endsWith('.html') ? `${n.file}?id=${n.textId}` : n.file),
-        })),
+        newslist: page.map((n) => newsItem(n, files, now)),
         citySeveral: sent.city,
         domesticSeveral: sent.domestic,
         abroadSeveral: sent.abroad,

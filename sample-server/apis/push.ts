@@ -31,9 +31,12 @@ export const handlers: ApiHandlers = {
     const files = `${ctx.origin}${FILES_BASE}`;
     const now = ctx.state.now();
     const place = (s: string) => s.replaceAll('{files}', files);
+    const count = ctx.state.longLists;
+    // Long lists: the seed over and over, each entry numbered.
+    const listed = count > 0 ? Array.from({ length: count }, (_, i) => ({ ...messages[i % messages.length], msgTitle: `${messages[i % messages.length].msgTitle} ${i + 1}` })) : messages;
     return {
       resp: {
-        newsList: messages.map((m) => ({
+        newsList: listed.map((m) => ({
           msgTitle: m.msgTitle,
           createTime: beijingText(now - m.minutesAgo * 60_000),
           msgContent: place(m.msgContent),

@@ -209,6 +209,31 @@ function repeatedById(found: WarningBook, id: unknown): RepeatedWarning {
   return warning;
 }
 
+/**
+ * Replaces a user's repeating warnings with `count` generated ones, every one due within a day (a countdown row
+ * each) or, with `setOff`, every one set off a minute ago.
+ */
+export function fillRepeatedWarnings(state: SampleState, uid: number, count: number, setOff: boolean): void {
+  const now = state.now();
+  const found = book(state, uid);
+  found.repeated = Array.from({ length: count }, (_, i): RepeatedWarning => {
+    const dueAt = now + (i + 1) * 60 * SECOND;
+    return {
+      id: ++state.warnings.seq,
+      name: `提醒${i + 1}`,
+      timingDate: beijingText(dueAt).slice(11),
+      timingCycle: '',
+      status: 1,
+      locationX: 0,
+      locationY: 0,
+      locationName: '',
+      urgentId: [],
+      armedSince: now,
+      setOffAt: setOff ? now - 60 * SECOND : null,
+    };
+  });
+}
+
 export const handlers: ApiHandlers = {
   getEmergencyContactList(ctx) {
     const user = requireUser(ctx);
