@@ -217,7 +217,8 @@ export function fillRepeatedWarnings(state: SampleState, uid: number, count: num
   const now = state.now();
   const found = book(state, uid);
   found.repeated = Array.from({ length: count }, (_, i): RepeatedWarning => {
-    const dueAt = now + (i + 1) * 60 * SECOND;
+    // Due from an hour on, so that none sets off while a test runs.
+    const dueAt = now + 3600 * SECOND + i * 30 * SECOND;
     return {
       id: ++state.warnings.seq,
       name: `提醒${i + 1}`,
