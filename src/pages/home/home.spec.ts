@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { AppRoot } from '../../app/app-root.service';
@@ -442,6 +443,15 @@ describe('home', () => {
       expect(cards[1].querySelector('.age')!.textContent!.trim()).toBe('发布');
       expect(cards[1].querySelector('.picture img')).toBeNull();
       expect(cards[1].querySelector('.picture')).not.toBeNull();
+    });
+
+    it('draws a long feed a window at a time, from its first item', async () => {
+      const element = await render(Array.from({ length: 1000 }, (_, i) => item(i + 1, { textTitle: `资讯${i + 1}` })));
+      await TestBed.inject(ApplicationRef).whenStable();
+      const titles = [...element.querySelectorAll('.card .headline')].map((t) => t.textContent!.trim());
+      expect(titles.length).toBeGreaterThan(5);
+      expect(titles.length).toBeLessThan(60);
+      expect(titles.slice(0, 2)).toEqual(['资讯1', '资讯2']);
     });
 
     it('shows "定位中" until the tab shell knows the city, and titles at the stored size', async () => {

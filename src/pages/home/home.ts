@@ -41,6 +41,7 @@ import { UserService } from '../../providers/user/user.service';
 import { NetworkService } from '../../providers/util/network.service';
 import { OpenResource } from '../../providers/util/open-resource';
 import { TimeUtil } from '../../providers/util/time.util';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { AlarmOverlay } from './alarm-overlay';
 
 export const FONT_SIZE_KEY = 'homeNewFontSizeStorage';
@@ -145,6 +146,7 @@ function newsItems(page: NewsPage): HomeNewsItem[] {
     IonInfiniteScrollContent,
     IonFooter,
     AlarmOverlay,
+    VirtualScroll,
   ],
 })
 export class home implements OnDestroy {

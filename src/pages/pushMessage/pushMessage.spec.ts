@@ -87,6 +87,18 @@ describe('pushMessage, the message centre', () => {
       expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(1);
     });
 
+    it('draws a long list a window at a time, from its first entry', async () => {
+      const fixture = TestBed.createComponent(pushMessage);
+      fixture.componentInstance.ionViewWillEnter();
+      const many = Array.from({ length: 1000 }, (_, i) => ({ ...news[1], msgTitle: `通知${i + 1}` }));
+      answer(0, { newsList: many });
+      await fixture.whenStable();
+      const titles = [...fixture.nativeElement.querySelectorAll('ion-item .title')].map((e: Element) => e.textContent);
+      expect(titles.length).toBeGreaterThan(10);
+      expect(titles.length).toBeLessThan(60);
+      expect(titles.slice(0, 2)).toEqual(['通知1', '通知2']);
+    });
+
     it('pops the screen from its back arrow', () => {
       const fixture = TestBed.createComponent(pushMessage);
       fixture.detectChanges();

@@ -22,6 +22,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { JsonUtil } from '../../providers/util/json.util';
 import { LOCATION_TITLE, NoticeAddress, noticeKind } from '../../providers/util/notice-address';
 import { OpenResource, opensPdf } from '../../providers/util/open-resource';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One notice the server keeps for the user. */
 export interface PushMessageItem {
@@ -56,6 +57,7 @@ interface Refresher {
     IonList,
     IonItem,
     IonLabel,
+    VirtualScroll,
   ],
 })
 export class pushMessage {

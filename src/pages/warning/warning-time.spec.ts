@@ -1,4 +1,4 @@
-import { fnDate, TIMED_DURATIONS, timeDiff } from './warning-time';
+import { fnDate, TIMED_DURATIONS, timeDiff, timeStep } from './warning-time';
 
 describe('time texts', () => {
   it.each([
@@ -25,6 +25,23 @@ describe('time texts', () => {
   it('leaves a text that is not a time as it is', () => {
     expect(timeDiff('--', 2)).toBe('--');
     expect(timeDiff(undefined as unknown as string, 1)).toBeUndefined();
+  });
+
+  it.each([
+    ['00:59:59', 1, 1, '01:00:00'],
+    ['99:59:58', 1, 2, '100:00:00'],
+    ['01:00:00', 2, 1, '00:59:59'],
+    ['00:00:02', 2, 5, '00:00:00'],
+    ['00:10:00', 2, 0, '00:10:00'],
+  ])('steps %s in direction %i by %i seconds at once to %s, as single steps would', (from, direction, seconds, to) => {
+    expect(timeStep(from, direction, seconds)).toBe(to);
+    let single = from;
+    for (let i = 0; i < seconds; i++) single = timeDiff(single, direction);
+    expect(single).toBe(to);
+  });
+
+  it('steps a text that is not a time to itself', () => {
+    expect(timeStep('--', 1, 3)).toBe('--');
   });
 
   it.each([

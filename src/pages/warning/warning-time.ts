@@ -54,6 +54,18 @@ export function timeDiff(text: string, direction: number): string {
   return [h, min, s].map(fnW).join(':');
 }
 
+/**
+ * A time text stepped by `seconds` at once, as that many one-second steps of `timeDiff` would: upward without
+ * bound, downward to "00:00:00". A text that is not a time comes back unchanged.
+ */
+export function timeStep(text: string, direction: number, seconds: number): string {
+  const m = TIME_TEXT.exec(typeof text === 'string' ? text : '');
+  if (!m || seconds <= 0) return text;
+  const total = Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+  const stepped = direction === UPWARD ? total + seconds : Math.max(0, total - seconds);
+  return [Math.floor(stepped / 3600), Math.floor(stepped / 60) % 60, stepped % 60].map(fnW).join(':');
+}
+
 /** The durations a timed warning can run: every 10 minutes up to 01:50:00, then every 30 up to 11:30:00. */
 export const TIMED_DURATIONS: readonly string[] = [
   ...Array.from({ length: 11 }, (_, i) => (i + 1) * 10),

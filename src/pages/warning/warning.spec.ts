@@ -363,6 +363,33 @@ describe('warningPage', () => {
       expect(page.waring3Time()).toEqual({ '1': '00:00:00' });
     });
 
+    it('draws a long list a window at a time, and a tick changes only the drawn countdowns', async () => {
+      const fixture = TestBed.createComponent(warningPage);
+      page = fixture.componentInstance;
+      page.ionViewWillEnter();
+      answerAll('getAlarmPartNumber', NONE);
+      answerAll('getImmediateWarning', { flag: false });
+      answerAll('getEmergencyContactList', { urgentFriendslist: CONTACTS });
+      const many = Array.from({ length: 1000 }, (_, i) => ({ ...waiting[0], id: i + 1, name: `提醒${i + 1}`, howEarlyWarning: '01:00:00' }));
+      showList(many);
+      fixture.detectChanges();
+      await settle();
+      const element = fixture.nativeElement as HTMLElement;
+      const countdowns = () => [...element.querySelectorAll('.row .time')].map((t) => t.textContent);
+      expect(countdowns().length).toBeGreaterThan(5);
+      expect(countdowns().length).toBeLessThan(60);
+      expect(element.querySelectorAll('.repeats li').length).toBeLessThan(60);
+      let changed = 0;
+      const watch = new MutationObserver((records) => (changed += records.length));
+      watch.observe(element, { subtree: true, childList: true, characterData: true, attributes: true });
+      await vi.advanceTimersByTimeAsync(1000);
+      fixture.detectChanges();
+      watch.disconnect();
+      expect(new Set(countdowns())).toEqual(new Set(['00:59:59']));
+      expect(changed).toBeLessThanOrEqual(countdowns().length);
+      expect(page.waring3Time()['1000']).toBe('00:59:59');
+    });
+
     it('keeps the list and its selection when a reload fails, and a selection the new list still has', async () => {
       open();
       showList(setOff);

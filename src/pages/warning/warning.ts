@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -35,7 +35,8 @@ import {
   sameId,
   type TimingAlarmAnswer,
 } from './warning-records';
-import { DOWNWARD, fnDate, TIMED_DURATIONS, timeDiff, UPWARD, ZERO_TIME } from './warning-time';
+import { DOWNWARD, fnDate, TIMED_DURATIONS, timeDiff, timeStep, UPWARD, ZERO_TIME } from './warning-time';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 export const TICK_MS = 1000;
 export const REPOLL_MS = 60000;
@@ -57,7 +58,7 @@ type Id = number | string;
   selector: 'warning-page',
   templateUrl: 'warning.html',
   styleUrl: 'warning.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonToggle, ColumnPicker],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonToggle, ColumnPicker, VirtualScroll],
 })
 export class warningPage implements OnDestroy {
   private readonly http = inject(HttpService);
@@ -85,7 +86,17 @@ export class warningPage implements OnDestroy {
   readonly timingId2 = signal<Id>(0);
   readonly warningId3 = signal<Id>(0);
   readonly warning3List = signal<RepeatedWarningItem[]>([]);
-  readonly waring3Time = signal<Record<string, string>>({});
+  // Tab 3's time texts as loaded and how they run (the clock entry reads the device clock), with the seconds
+  // counted since: a row works its text out when it is drawn, so a tick costs the same for 1,000 rows as for 10.
+  private readonly waring3Start = signal<{ times: Record<string, string>; direction: number }>({ times: {}, direction: UPWARD });
+  private readonly waring3Ticks = signal(0);
+  /** Tab 3's time texts by item id, and the clock entry, as they read now. */
+  readonly waring3Time = computed(() => {
+    const { times } = this.waring3Start();
+    return Object.fromEntries(Object.keys(times).map((id) => [id, this.timeOf(id)]));
+  });
+  protected readonly countdowns = computed(() => this.countdownItems());
+  protected readonly setOffItems = computed(() => this.warning3List().filter((item) => isOne(item.transformedState)));
 
   private warningInterval: ReturnType<typeof setInterval> | undefined;
   private warningInterval2: ReturnType<typeof setInterval> | undefined;
@@ -225,18 +236,18 @@ export class warningPage implements OnDestroy {
         const selected = this.warningId3();
         if (!setOff.some((item) => sameId(item.id, selected))) this.warningId3.set(0);
         const times: Record<string, string> = {};
+        let direction = DOWNWARD;
         if (setOff.length > 0) {
           for (const item of setOff) times[String(item.id)] = item.warningTime ?? '';
-          this.waring3Time.set(times);
-          this.startTicker(() => this.waring3Time.update((t) => stepAll(t, UPWARD)));
+          direction = UPWARD;
         } else if (list.length === 0) {
-          this.waring3Time.set({ [CLOCK_ENTRY]: fnDate() });
-          this.startTicker(() => this.waring3Time.set({ [CLOCK_ENTRY]: fnDate() }));
+          times[CLOCK_ENTRY] = fnDate();
         } else {
           for (const item of this.countdownItems(list)) times[String(item.id)] = item.howEarlyWarning ?? '';
-          this.waring3Time.set(times);
-          this.startTicker(() => this.waring3Time.update((t) => stepAll(t, DOWNWARD)));
         }
+        this.waring3Start.set({ times, direction });
+        this.waring3Ticks.set(0);
+        this.startTicker(() => this.waring3Ticks.update((n) => n + 1));
         this.loading.hideLoading();
       },
       () => this.fail(TRY_AGAIN),
@@ -364,17 +375,17 @@ export class warningPage implements OnDestroy {
     return isSet(item.status);
   }
 
-  protected isSetOff(item: RepeatedWarningItem): boolean {
-    return isOne(item.transformedState);
-  }
-
   /** Rows of the countdown block: due soon (`weekFlag` 1) and not set off. */
   protected countdownItems(list = this.warning3List()): RepeatedWarningItem[] {
     return list.filter((item) => isOne(item.weekFlag) && !isOne(item.transformedState));
   }
 
   protected timeOf(id: Id): string {
-    return this.waring3Time()[String(id)] ?? '';
+    const key = String(id);
+    const text = this.waring3Start().times[key];
+    const ticks = this.waring3Ticks();
+    if (text === undefined) return '';
+    return key === CLOCK_ENTRY ? (ticks ? fnDate() : text) : timeStep(text, this.waring3Start().direction, ticks);
   }
 
   protected sameId = sameId;
@@ -525,8 +536,4 @@ export class warningPage implements OnDestroy {
     const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
     await alert.present();
   }
-}
-
-function stepAll(times: Record<string, string>, direction: number): Record<string, string> {
-  return Object.fromEntries(Object.entries(times).map(([id, text]) => [id, timeDiff(text, direction)]));
 }

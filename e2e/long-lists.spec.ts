@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+import { BEIJING, signInByPhone, stubMaps, visible } from './support/app';
+import { expect, test } from './support/server';
+
+// With 1,000 entries the screens draw only the rows near the viewport, and still reach the last one.
+const MANY = 1000;
+const DRAWN_AT_MOST = 80;
+
+test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
+
+const toBottom = (content: Locator) => content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+
+/** Scrolls to the end until `last` shows: rows are drawn as the viewport reaches them. */
+async function scrollUntil(content: Locator, last: Locator) {
+  await expect(async () => {
+    await toBottom(content);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+async function signedIn(page: Page) {
+  await stubMaps(page);
+  await signInByPhone(page);
+  await expect(visible(page, 'page-home .card')).toHaveCount(10);
+}
+
+test('the message centre and the news feed draw a window of 1,000 entries and reach the last', async ({ page, sampleServer }) => {
+  await signedIn(page);
+  await sampleServer.setLongLists(MANY);
+
+  const home = visible(page, 'page-home');
+  const nextPage = page.waitForResponse((r) => r.url().includes('/getHomeNewsList?'));
+  await toBottom(home.locator('ion-content'));
+  await nextPage;
+  await expect.poll(() => home.locator('.card').count()).toBeGreaterThan(0);
+  expect(await home.locator('.card').count()).toBeLessThan(DRAWN_AT_MOST);
+  // The end of the 1,000 asks for the next page, as the end of a short feed does.
+  await sampleServer.clearRequests();
+  await expect(async () => {
+    await toBottom(home.locator('ion-content'));
+    expect((await sampleServer.requests('getHomeNewsList')).length).toBeGreaterThan(0);
+  }).toPass({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: '消息', exact: true }).click();
+  const centre = visible(page, 'page-push-message');
+  await expect(centre.locator('.title').first()).toHaveText('一键报警 1');
+  expect(await centre.locator('ion-item').count()).toBeLessThan(DRAWN_AT_MOST);
+  await scrollUntil(centre.locator('ion-content'), centre.locator('.title', { hasText: new RegExp(` ${MANY}$`) }));
+  expect(await centre.locator('ion-item').count()).toBeLessThan(DRAWN_AT_MOST);
+});
+
+test('1,000 repeating warnings draw a window, reach the last, and a tick changes only drawn rows', async ({ page, sampleServer }) => {
+  await signedIn(page);
+  await sampleServer.setLongLists(MANY);
+  await page.getByRole('button', { name: '预警', exact: true }).click();
+  const warnings = visible(page, 'warning-page');
+  await warnings.getByRole('tab', { name: '重复预警' }).click();
+  await expect(warnings.locator('.repeats li').first()).toContainText('提醒1：');
+  const drawn = () => warnings.locator('.row, .repeats li').count();
+  expect(await drawn()).toBeLessThan(DRAWN_AT_MOST);
+
+  const changes = await warnings.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let count = 0;
+        const watch = new MutationObserver((records) => (count += records.length));
+        watch.observe(el, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => (watch.disconnect(), resolve(count)), 2100);
+      }),
+  );
+  // Two ticks, each renewing at most the countdowns drawn.
+  expect(changes).toBeGreaterThan(0);
+  expect(changes).toBeLessThanOrEqual(2 * (await warnings.locator('.row').count()));
+
+  await scrollUntil(warnings.locator('ion-content'), warnings.locator('.repeats li', { hasText: `提醒${MANY}：` }));
+  expect(await drawn()).toBeLessThan(DRAWN_AT_MOST);
+});
