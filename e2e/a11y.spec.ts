@@ -28,7 +28,7 @@ test('the sign-in screens name their controls and are legible', async ({ page })
   await expectAccessible(page, 'pay-code sign-in');
 });
 
-test('home, message centre, viewers and warnings name their controls, are legible and wear the app red', async ({ page }) => {
+test('home, message centre, viewers and warnings name their controls, are legible and wear the app red', async ({ page, sampleServer }) => {
   await stubMaps(page);
   await signInByPhone(page);
   await expect(visible(page, 'ion-button.city')).toContainText('北京市');
@@ -68,8 +68,10 @@ test('home, message centre, viewers and warnings name their controls, are legibl
   await warnings.getByRole('tab', { name: '定时预警' }).click();
   await expect(warnings.getByText('点击选择倒计时')).toBeVisible();
   await expectAccessible(page, 'timed warning');
+  // Three repeating warnings due soon: countdown rows and the list with its switches.
+  await sampleServer.setLongLists(3);
   await warnings.getByRole('tab', { name: '重复预警' }).click();
-  await expect(page.getByRole('button', { name: '添加' })).toBeVisible();
+  await expect(warnings.getByRole('switch', { name: '提醒3' })).toBeVisible();
   await expectAccessible(page, 'repeating warnings');
   await page.getByRole('button', { name: '添加' }).click();
   await expect(visible(page, 'page-warning3')).toHaveCount(1);
