@@ -75,3 +75,20 @@ test('1,000 repeating warnings draw a window, reach the last, and a tick changes
   await scrollUntil(warnings.locator('ion-content'), warnings.locator('.repeats li', { hasText: `提醒${MANY}：` }));
   expect(await drawn()).toBeLessThan(DRAWN_AT_MOST);
 });
+
+test('a choice of 1,003 emergency contacts opens at once, fills in and keeps the ticks made meanwhile', async ({ page, sampleServer }) => {
+  await signedIn(page);
+  await sampleServer.setLongLists(MANY);
+  await page.getByRole('button', { name: '预警', exact: true }).click();
+  await expect(visible(page, 'warning-page').getByText('当前系统时间')).toBeVisible();
+  await page.getByRole('button', { name: '开始预警' }).click();
+  const choice = page.getByRole('alertdialog').filter({ hasText: '选择应急联系人' });
+  await choice.getByRole('checkbox', { name: '刘敏' }).click();
+  await expect(choice.getByRole('checkbox', { name: `联系人${MANY}`, exact: true })).toBeAttached({ timeout: 15_000 });
+  await expect(choice.getByRole('checkbox')).toHaveCount(MANY + 3);
+  await expect(choice.getByRole('checkbox', { name: '刘敏' })).toHaveAttribute('aria-checked', 'true');
+  await choice.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await sampleServer.requests('startImmediateWarning')).length).toBe(1);
+  const [start] = await sampleServer.requests('startImmediateWarning');
+  expect((start.body as { req: { urgentId: unknown } }).req.urgentId).toEqual([501, 502]);
+});

@@ -73,7 +73,8 @@ export class SampleServerClient {
 
   /**
    * Long lists: the message centre, each news page and every user's repeating warnings hold `count` entries (the
-   * warnings all due within a day, or all set off); 0 returns the message centre and the news to the seed.
+   * warnings all due within a day, or all set off), and every user has `count` more emergency contacts; 0 returns
+   * the message centre and the news to the seed.
    */
   setLongLists(count: number, options: { setOff?: boolean } = {}): Promise<void> {
     return this.call('long-lists', { count, ...options });

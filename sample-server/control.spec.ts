@@ -158,10 +158,11 @@ describe('test controls', () => {
       const news = (await call('getHomeNewsList', { positionType: 0, cityName: '', citySeveral: 0, domesticSeveral: 0, abroadSeveral: 0 }, session)).resp as any;
       const notices = (await call('getPushMessage', {}, session)).resp as any;
       const repeated = (await call('getRepeatedWarningList', {}, session)).resp as any;
-      return [news.newslist.length, notices.newsList.length, repeated.list.length];
+      const contacts = (await call('getEmergencyContactList', { positionType: 0, cityName: '' }, session)).resp as any;
+      return [news.newslist.length, notices.newsList.length, repeated.list.length, contacts.urgentFriendslist.length];
     };
     await live.client.setLongLists(1000);
-    expect(await lengths()).toEqual([1000, 1000, 1000]);
+    expect(await lengths()).toEqual([1000, 1000, 1000, 1003]);
     const { list } = (await call('getRepeatedWarningList', {}, session)).resp as any;
     expect(list.every((w: any) => w.weekFlag === 1 && w.transformedState === 0)).toBe(true);
     const next = (await call('getHomeNewsList', { positionType: 0, cityName: '', citySeveral: 0, domesticSeveral: 1000, abroadSeveral: 0 }, session)).resp as any;
@@ -171,7 +172,7 @@ describe('test controls', () => {
     await expect(live.client.setLongLists(-1)).rejects.toThrow(/count/);
     await live.client.reset();
     session = await signIn();
-    expect(await lengths()).toEqual([10, 9, 0]);
+    expect(await lengths()).toEqual([10, 9, 0, 3]);
   });
 
   it('logs what the app sent and what it was answered', async () => {

@@ -38,6 +38,20 @@ function checkFault(body: Body, apis: ApiTable): Fault {
   return { api, kind: kind as Fault['kind'], retcode: retcode as number, retmsg, delayMs: delayMs as number, times: times as number };
 }
 
+const GENERATED = '生成';
+
+/** Adds `count` emergency contacts after a user's own, in place of those added before. */
+function addEmergencyContacts(state: SampleState, uid: number, count: number): void {
+  const book = state.contacts;
+  book.contacts = book.contacts.filter((c) => !(c.ownerUid === uid && c.relation === GENERATED));
+  for (let i = 0; i < count; i++) {
+    book.contacts.push({
+      urgentId: ++book.seq, ownerUid: uid, urgentName: `联系人${i + 1}`, urgentTel: String(13900000000 + i), phoneCode: '+86',
+      relation: GENERATED, isDefault: 0, urgentType: 1, sex: 0, picUrl: '',
+    });
+  }
+}
+
 /** Test controls: every route answers JSON; POST routes take a JSON body. */
 export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChannels): Record<string, Route> {
   return {
@@ -102,7 +116,10 @@ export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChan
       if (!(Number.isInteger(count) && (count as number) >= 0 && (count as number) <= 10000)) throw new BadControl('count must be a whole number from 0 to 10000');
       if (setOff !== undefined && typeof setOff !== 'boolean') throw new BadControl('setOff must be true or false');
       state.longLists = count as number;
-      for (const account of state.accounts) fillRepeatedWarnings(state, account.uid, count as number, setOff === true);
+      for (const account of state.accounts) {
+        fillRepeatedWarnings(state, account.uid, count as number, setOff === true);
+        addEmergencyContacts(state, account.uid, count as number);
+      }
       return { count };
     },
     'POST end-alarm': ({ uid }) => {

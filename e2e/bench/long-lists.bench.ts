@@ -82,6 +82,13 @@ for (const count of [10, 1000]) {
     rows['repeating warnings: rows in the page'] = await warnings.locator('.row, .repeats li').count();
     rows['repeating warnings: ticker busy ms/s'] = await busyPerSecond(cdp, page, 5);
 
+    await warnings.getByRole('tab', { name: '立即预警' }).click();
+    await expect(warnings.getByText('当前系统时间')).toBeVisible({ timeout: 60_000 });
+    rows['contact choice: longest task ms'] = await longestTask(page, async () => {
+      await page.getByRole('button', { name: '开始预警' }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 60_000 });
+    });
+
     results[String(count)] = rows;
     console.log(`\n${count} entries at ${SLOWDOWN}x slow-down:\n` + Object.entries(rows).map(([k, v]) => `  ${k}: ${Math.round(v)}`).join('\n'));
     if (count === 1000) {
