@@ -372,8 +372,11 @@ describe('warningPage', () => {
       answerAll('getEmergencyContactList', { urgentFriendslist: CONTACTS });
       const many = Array.from({ length: 1000 }, (_, i) => ({ ...waiting[0], id: i + 1, name: `提醒${i + 1}`, howEarlyWarning: '01:00:00' }));
       showList(many);
-      fixture.detectChanges();
-      await settle();
+      // Rows are added a few per task.
+      for (let pass = 0; pass < 10; pass++) {
+        fixture.detectChanges();
+        await settle();
+      }
       const element = fixture.nativeElement as HTMLElement;
       const countdowns = () => [...element.querySelectorAll('.row .time')].map((t) => t.textContent);
       expect(countdowns().length).toBeGreaterThan(5);

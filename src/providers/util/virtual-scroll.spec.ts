@@ -20,7 +20,11 @@ describe('VirtualScroll', () => {
   async function draw(count: number) {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.items.set(Array.from({ length: count }, (_, i) => `行${i + 1}`));
-    await fixture.whenStable();
+    // Rows are added a few per task.
+    for (let pass = 0; pass < 10; pass++) {
+      await fixture.whenStable();
+      await new Promise((done) => setTimeout(done));
+    }
     const list = fixture.nativeElement.querySelector('ul') as HTMLElement;
     return { fixture, list, rows: () => [...list.querySelectorAll('li')].map((li) => li.textContent) };
   }

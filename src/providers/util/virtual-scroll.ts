@@ -36,6 +36,7 @@ export class VirtualScroll<T> {
   private scroller: HTMLElement | null = null;
   private basePadding: { top: number; bottom: number } | null = null;
   private frame = 0;
+  private nextPass: ReturnType<typeof setTimeout> | undefined;
 
   /** The drawn range, within the list as it is now (a reload may have shortened it). */
   private readonly range = computed(() => {
@@ -61,13 +62,14 @@ export class VirtualScroll<T> {
     afterRenderEffect(() => {
       this.shown();
       this.connect();
-      this.place();
+      this.place(true);
     });
     // Rows change height after they are drawn (framework items finish drawing later, texts wrap): measure again.
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.schedule());
     resized?.observe(this.host);
     inject(DestroyRef).onDestroy(() => {
       cancelAnimationFrame(this.frame);
+      clearTimeout(this.nextPass);
       resized?.disconnect();
       this.scroller?.removeEventListener('scroll', this.onScroll);
     });
@@ -100,8 +102,11 @@ export class VirtualScroll<T> {
     });
   }
 
-  /** Measures the drawn rows, pads for the others and moves the drawn range when the viewport has left it. */
-  private place(): void {
+  /**
+   * Measures the drawn rows, pads for the others and moves the drawn range when the viewport has left it. Just
+   * after a render the move waits for a task of its own: the framework would otherwise draw it in the same task.
+   */
+  private place(afterRender = false): void {
     const count = untracked(this.virtualScroll).length;
     if (count <= DRAWN_WHOLE) {
       this.pad(0, 0, 0);
@@ -135,10 +140,14 @@ export class VirtualScroll<T> {
       start = Math.min(Math.max(0, upperBound(offsets, top) - 1), count - 1);
       end = Math.min(count, start + ROWS_PER_PASS);
     }
-    if (start !== untracked(this.start) || end !== untracked(this.end)) {
-      this.start.set(start);
-      this.end.set(end);
+    if (start === untracked(this.start) && end === untracked(this.end)) return;
+    if (afterRender) {
+      clearTimeout(this.nextPass);
+      this.nextPass = setTimeout(() => this.place());
+      return;
     }
+    this.start.set(start);
+    this.end.set(end);
   }
 
   /** The scrolled part of the list: its top and height in px from the list's first row. */
