@@ -13,7 +13,7 @@ export function loadContacts(http: HttpService, done: (list: EmergencyContact[])
 }
 
 /** Tick boxes drawn with the choice; more follow a batch per task, so a long list opens without a long task. */
-export const FIRST_BOXES = 60;
+export const FIRST_BOXES = 40;
 
 /**
  * A choice of contacts with one tick box each; resolves to the ticked ids in list order, or null when the user

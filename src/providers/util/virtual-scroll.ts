@@ -104,7 +104,7 @@ export class VirtualScroll<T> {
 
   /**
    * Measures the drawn rows, pads for the others and moves the drawn range when the viewport has left it. Just
-   * after a render the move waits for a task of its own: the framework would otherwise draw it in the same task.
+   * after a render the move waits for a later task: the framework would otherwise draw it in the same one.
    */
   private place(afterRender = false): void {
     const count = untracked(this.virtualScroll).length;
@@ -142,8 +142,12 @@ export class VirtualScroll<T> {
     }
     if (start === untracked(this.start) && end === untracked(this.end)) return;
     if (afterRender) {
+      // After the next frame: framework items finish drawing in frames, and batches added within one frame
+      // would all be drawn in it.
       clearTimeout(this.nextPass);
-      this.nextPass = setTimeout(() => this.place());
+      const pass = () => (this.nextPass = setTimeout(() => this.place()));
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(pass);
+      else pass();
       return;
     }
     this.start.set(start);
