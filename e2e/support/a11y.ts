@@ -5,13 +5,15 @@ const BLOCKING = ['serious', 'critical'];
 
 /**
  * Checks what the page shows now with axe-core and fails on any serious or critical finding, naming the rule and
- * the elements. Framed pages belong to other sites and are left out; `exclude` leaves out more.
+ * the elements. Framed pages belong to other sites and are left out; `include` limits the check to one screen's
+ * element, `exclude` leaves more out.
  */
-export async function expectAccessible(page: Page, screen: string, exclude: string[] = []) {
+export async function expectAccessible(page: Page, screen: string, { include, exclude = [] }: { include?: string; exclude?: string[] } = {}) {
   // Ionic fades screens in: a half-drawn screen gives contrast findings of colours nobody sees.
   await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, ion-loading'), undefined, { timeout: 5000 });
   await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
   let builder = new AxeBuilder({ page }).exclude('iframe');
+  if (include) builder = builder.include(include);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   const findings = violations
