@@ -5,6 +5,7 @@ import { API_BASE, buildApiTable, UNSIGNED_APIS } from './api-table';
 import { FILES_BASE } from './apis/home';
 import { Refusal, type Reply } from './apis/types';
 import { CONTROL_BASE, controlRefusal, controlRoutes, runControl } from './control';
+import { LONG_PDF_NAME, LONG_PDF_PAGES, longPdf } from './long-pdf';
 import { MapChannels } from './map-channel';
 import { RETMSG, type ResponseEnvelope } from './protocol';
 import { type Fault, SampleState } from './state';
@@ -186,6 +187,8 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     sendJson(res, 200, answer, cors);
   }
 
+  let longGuide: Buffer | undefined;
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     // The controls hand out every account's key and token: no other site's page may read or drive them.
@@ -201,6 +204,10 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       }
       const { status, body } = runControl(routes, req.method ?? '', url.pathname.slice(CONTROL_BASE.length), raw, url.searchParams);
       sendJson(res, status, body);
+    } else if (url.pathname === FILES_BASE + LONG_PDF_NAME && (req.method === 'GET' || req.method === 'HEAD')) {
+      longGuide ??= longPdf(LONG_PDF_PAGES);
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': longGuide.length, 'Cache-Control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : longGuide);
     } else if (url.pathname.startsWith(FILES_BASE)) {
       await serveStatic(FILES_DIR, req, res, url.pathname.slice(FILES_BASE.length - 1));
     } else if (url.pathname.startsWith(VENDOR_MAPS_BASE) && req.method === 'GET') {

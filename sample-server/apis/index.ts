@@ -3,12 +3,14 @@ import { handlers as alarm } from './alarm';
 import { handlers as circles } from './circles';
 import { handlers as contacts } from './contacts';
 import { handlers as counselling } from './counselling';
+import { handlers as content } from './content';
 import { handlers as home } from './home';
 import { handlers as mapProvider } from './map-provider';
 import { handlers as map } from './map';
 import { handlers as phone } from './phone';
 import { handlers as push } from './push';
 import { handlers as register } from './register';
+import { handlers as risk } from './risk';
 import type { ApiHandlers, UploadHandler } from './types';
 import { handlers as upgrade } from './upgrade';
 import { handlers as user } from './user';
@@ -32,6 +34,8 @@ export const areas: Record<string, ApiHandlers> = {
   contacts,
   map,
   counselling,
+  risk,
+  content,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

@@ -45,7 +45,11 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('viewInfoRisk'),
   same('viewPdfRisk'),
 
-  { name: 'onlineTrainingPage', segment: 'onlineTrainingPage' },
+  {
+    name: 'onlineTrainingPage',
+    segment: 'onlineTrainingPage',
+    load: () => import('../pages/onlineTraining/onlineTraining').then((m) => m.onlineTrainingPage),
+  },
   same('pc', () => import('../pages/pc/pc').then((m) => m.pc)),
   same('pcDiscuss', () => import('../pages/pcDiscuss/pcDiscuss').then((m) => m.pcDiscuss)),
   same('pcDiscussInfo', () => import('../pages/pcDiscussInfo/pcDiscussInfo').then((m) => m.pcDiscussInfo)),

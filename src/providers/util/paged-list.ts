@@ -92,9 +92,9 @@ export class PagedList<T> {
     if ((options.loadOn ?? 'create') === 'create') this.initInfo();
   }
 
-  /** The first page, under the spinner. */
-  initInfo(): void {
-    this.loading.showLoading(this.options.spinnerText ?? PAGE_LOADING);
+  /** The first page, under the spinner unless `quiet` (a title search waits for its answer without one). */
+  initInfo(quiet = false): void {
+    if (!quiet) this.loading.showLoading(this.options.spinnerText ?? PAGE_LOADING);
     this.firstPage();
   }
 

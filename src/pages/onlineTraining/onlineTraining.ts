@@ -1,0 +1,105 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { OpenResource } from '../../providers/util/open-resource';
+import { Completable, pagedList } from '../../providers/util/paged-list';
+import { TitleSearch } from '../../providers/util/title-search';
+
+/** One safety news article. */
+export interface SafetyNewsArticle {
+  textTitle?: string;
+  /** Empty when the article has no picture. */
+  textPicture?: string;
+  /** Shown as the server sends it. */
+  createTime?: string;
+  /** A web page, or a PDF file. */
+  resUrl?: string;
+}
+
+/** The safety news, 10 a page, with a search by a word of the title. */
+@Component({
+  selector: 'page-online-training',
+  templateUrl: 'onlineTraining.html',
+  styleUrl: 'onlineTraining.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class onlineTrainingPage {
+  private readonly nav = inject(IonNav);
+  private readonly resources = inject(OpenResource);
+  private readonly search = inject(TitleSearch);
+
+  /** The search text in force; empty for every article. */
+  textTitle = '';
+
+  protected readonly list = pagedList<SafetyNewsArticle>({
+    api: 'onlineTraining',
+    listKey: 'textlist',
+    pageNum: 10,
+    params: () => ({ textTitle: this.textTitle }),
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /** A pull drops the filter and shows every article from the first one. */
+  doRefresh(refresher: Completable): void {
+    this.textTitle = '';
+    this.list.doRefresh(refresher);
+  }
+
+  doInfinite(infiniteScroll: Completable): void {
+    this.list.doInfinite(infiniteScroll);
+  }
+
+  ionViewWillLeave(): void {
+    this.list.ionViewWillLeave();
+  }
+
+  async doSerach(): Promise<void> {
+    const typed = await this.search.ask(this.textTitle);
+    if (typed === null) return;
+    this.textTitle = typed;
+    this.list.initInfo(true);
+  }
+
+  clickInfo(item: SafetyNewsArticle, _index?: number): Promise<unknown> {
+    return this.resources.open(this.nav, { resUrl: item.resUrl, resTitle: item.textTitle });
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}
