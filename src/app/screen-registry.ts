@@ -41,9 +41,9 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('urgent', () => import('../pages/urgent/urgent').then((m) => m.urgent)),
 
   same('crime'),
-  same('risk'),
-  same('viewInfoRisk'),
-  same('viewPdfRisk'),
+  same('risk', () => import('../pages/risk/risk').then((m) => m.risk)),
+  same('viewInfoRisk', () => import('../pages/viewInfoRisk/viewInfoRisk').then((m) => m.viewInfoRisk)),
+  same('viewPdfRisk', () => import('../pages/viewPdfRisk/viewPdfRisk').then((m) => m.viewPdfRisk)),
 
   {
     name: 'onlineTrainingPage',
