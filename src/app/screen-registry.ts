@@ -55,8 +55,8 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('pcDiscussInfo', () => import('../pages/pcDiscussInfo/pcDiscussInfo').then((m) => m.pcDiscussInfo)),
   same('pcSos', () => import('../pages/pcSos/pcSos').then((m) => m.pcSos)),
   same('pcSosInfo', () => import('../pages/pcSosInfo/pcSosInfo').then((m) => m.pcSosInfo)),
-  same('selfHelp'),
-  same('viewInfoPdf'),
+  same('selfHelp', () => import('../pages/selfHelp/selfHelp').then((m) => m.selfHelp)),
+  same('viewInfoPdf', () => import('../pages/viewInfoPdf/viewInfoPdf').then((m) => m.viewInfoPdf)),
   same('weekly', () => import('../pages/weekly/weekly').then((m) => m.weekly)),
 
   { name: 'myPage', segment: 'myPage' },

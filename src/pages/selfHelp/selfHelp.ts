@@ -1,0 +1,180 @@
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonNav,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { LETTERS_AZ, groupByLetters } from '../../providers/util/letter-groups';
+import { opensPdf } from '../../providers/util/open-resource';
+import { recordsOf } from '../../providers/util/risk-reports';
+import { TitleSearch } from '../../providers/util/title-search';
+
+/** One organisation: a button of the bar. */
+export interface OrganizationItem {
+  orgId?: number | string;
+  orgName?: string;
+}
+
+/** One self-help guide. */
+export interface SelfHelpGuide {
+  /** May carry markup; shown sanitised. */
+  textTitle?: string;
+  /** A web page, or a PDF file. */
+  resUrl?: string;
+}
+
+const LOADING = '数据加载中...';
+const NO_ORGANIZATIONS = '服务器错误,请重新进入页面';
+const FAILED = '服务器错误,请下拉刷新';
+const GROUP_ID = 'self-help-';
+
+/** The self-help guides by organisation, in letter groups, with a title search. */
+@Component({
+  selector: 'page-self-help',
+  templateUrl: 'selfHelp.html',
+  styleUrl: 'selfHelp.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonContent,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class selfHelp {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  private readonly search = inject(TitleSearch);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly areaArray = signal<OrganizationItem[]>([]);
+  readonly areaSegment = signal('');
+  checkOrgId: number | string | undefined;
+  /** The search text in force; empty for every guide. */
+  textTitle = '';
+  readonly aLetters = LETTERS_AZ;
+  readonly letters = signal<string[]>([]);
+  readonly formatContacts = signal<SelfHelpGuide[][]>([]);
+  protected readonly groupId = GROUP_ID;
+
+  private readonly content = viewChild(IonContent);
+  // One sequence for the list: only the latest organisation or search is shown.
+  private asked = 0;
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.initInfo();
+  }
+
+  initInfo(): void {
+    this.textTitle = '';
+    this.loading.showLoading(LOADING);
+    this.http.uniPost(
+      'saveselfClass',
+      {},
+      (data) => {
+        const list = recordsOf<OrganizationItem>(data.resp?.organizationList);
+        this.areaArray.set(list);
+        if (list.length === 0) {
+          this.loading.hideLoading();
+          this.loading.otherErrorLoad(NO_ORGANIZATIONS);
+          return;
+        }
+        this.areaSegment.set(list[0].orgName ?? '');
+        this.checkOrgId = list[0].orgId;
+        this.loadGuides(() => {});
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(NO_ORGANIZATIONS);
+      },
+    );
+  }
+
+  /** Every tap, the marked organisation too, loads its full list; a refusal leaves the previous tab and list. */
+  areaSelect(item: OrganizationItem): void {
+    const before = { areaSegment: this.areaSegment(), checkOrgId: this.checkOrgId, textTitle: this.textTitle };
+    this.loading.showLoading(LOADING);
+    this.textTitle = '';
+    this.areaSegment.set(item.orgName ?? '');
+    this.checkOrgId = item.orgId;
+    this.loadGuides(() => {
+      this.areaSegment.set(before.areaSegment);
+      this.checkOrgId = before.checkOrgId;
+      this.textTitle = before.textTitle;
+    });
+  }
+
+  /** The bar's change event; taps are handled by `areaSelect`. */
+  areaChange(): void {}
+
+  async doSerach(): Promise<void> {
+    const typed = await this.search.ask(this.textTitle);
+    if (typed === null) return;
+    this.textTitle = typed;
+    this.loadGuides(() => {});
+  }
+
+  scrollToTop(letter: string): void {
+    const header = this.host.nativeElement.querySelector<HTMLElement>(`[id="${GROUP_ID}${letter}"]`);
+    if (header) void this.content()?.scrollToPoint(0, header.offsetTop, 300);
+  }
+
+  clickInfo(item: SelfHelpGuide, _index?: number): Promise<boolean> {
+    const params = { resUrl: item.resUrl, resTitle: item.textTitle, sos: 1 };
+    return this.screens.push(this.nav, opensPdf(item.resUrl) ? 'viewInfoPdf' : 'viewInfo', params);
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  /** The guides of `checkOrgId` for the search text, walked into letter groups. */
+  private loadGuides(failed: () => void): void {
+    const asked = ++this.asked;
+    this.http.uniPost(
+      'getSaveselfByOrgId',
+      { orgId: this.checkOrgId, textTitle: this.textTitle },
+      (data) => {
+        if (asked !== this.asked) return;
+        const list: unknown = data.resp?.list;
+        const view = groupByLetters<SelfHelpGuide>(typeof list === 'object' && list !== null ? (list as Record<string, SelfHelpGuide[]>) : null, LETTERS_AZ);
+        this.letters.set(view.letters);
+        this.formatContacts.set(view.formatContacts.map((guides) => recordsOf<SelfHelpGuide>(guides)));
+        this.loading.hideLoading();
+      },
+      () => {
+        if (asked !== this.asked) return;
+        failed();
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(FAILED);
+      },
+    );
+  }
+}

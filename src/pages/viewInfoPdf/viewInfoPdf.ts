@@ -1,0 +1,93 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
+import { AppRoot } from '../../app/app-root.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { applyZoom, zoomIn, zoomOut } from '../../providers/pdf/pdf-zoom';
+import { ViewerActions, cutTitle, sameCode } from '../viewInfo/viewer-actions';
+import { PDF_RENDERER, PdfRendering } from '../viewPdf/pdf-renderer';
+import { PDF_LOADING } from '../viewPdf/viewPdf';
+
+/** A self-help guide that is a PDF file, on the tab's stack, with zoom, sharing and the one-tap alarm. */
+@Component({
+  selector: 'page-view-info-pdf',
+  templateUrl: 'viewInfoPdf.html',
+  styleUrl: '../viewPdf/viewPdf.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab, IonFabButton, IonFooter],
+})
+export class viewInfoPdf implements AfterViewInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly root = inject(AppRoot);
+  private readonly loading = inject(LoadingService);
+  private readonly actions = inject(ViewerActions);
+  private readonly renderer = inject(PDF_RENDERER);
+
+  readonly resUrl = input<string>();
+  readonly resTitle = input<string>();
+  readonly sos = input<number | string>();
+
+  protected readonly creditRuleUrl = computed(() => this.resUrl() ?? '');
+  protected readonly title = computed(() => cutTitle(this.resTitle()));
+  protected readonly alarmShown = computed(() => sameCode(this.sos(), 1));
+  /** Zoom factor of the drawn pages: 1.0 on opening, never below. */
+  readonly size = signal(1);
+
+  private readonly pdfdiv = viewChild.required<ElementRef<HTMLElement>>('pdfdiv');
+  private rendering: PdfRendering | null = null;
+  private entered = false;
+  private documentLoaded = false;
+
+  constructor() {
+    addIcons({ arrowBack, shareSocialOutline, add, remove });
+  }
+
+  ngAfterViewInit(): void {
+    this.rendering = this.renderer(this.creditRuleUrl(), this.pdfdiv().nativeElement, () => this.callBackFn());
+    // A guide that cannot be loaded leaves the view empty; the spinner's guard ends the wait.
+    this.rendering.done.catch((error: unknown) => console.error('pdf:', error));
+  }
+
+  /** Only the first entry waits for the document: on a return it has long loaded and no load event comes again. */
+  ionViewWillEnter(): void {
+    if (!this.entered && !this.documentLoaded) this.loading.showLoading(PDF_LOADING);
+    this.entered = true;
+  }
+
+  ngOnDestroy(): void {
+    this.rendering?.destroy();
+  }
+
+  callBackFn(): void {
+    this.documentLoaded = true;
+    this.loading.hideLoading();
+  }
+
+  fangda(): void {
+    this.size.set(zoomIn(this.size()));
+    this.set();
+  }
+
+  suoxiao(): void {
+    const size = zoomOut(this.size());
+    if (size === this.size()) return;
+    this.size.set(size);
+    this.set();
+  }
+
+  set(): void {
+    applyZoom(this.pdfdiv().nativeElement, this.size());
+  }
+
+  onShare(): void {
+    void this.actions.share(this.title(), this.resUrl() ?? '');
+  }
+
+  onStartAlarm(): void {
+    if (this.alarmShown()) this.root.tabs?.onSOS();
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}
