@@ -24,6 +24,24 @@ test('a PDF guide opens in the guide viewer, and its alarm button places one cal
   await expect(viewer.locator('ion-title')).toHaveText('境外安全自救手册');
   await expect(viewer.locator('#pdfdiv canvas').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(viewer.locator('#pdfdiv .pdf-slot')).toHaveCount(200);
+
+  // Scrolled end to end, the 200 pages never stand as 200 canvases at once.
+  const most = await viewer.locator('ion-content').evaluate(async (content: any) => {
+    const scroller: HTMLElement = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    let most = 0;
+    for (let top = 0; top <= scroller.scrollHeight; top += 3 * scroller.clientHeight) {
+      scroller.scrollTop = top;
+      await frame();
+      most = Math.max(most, content.querySelectorAll('canvas').length);
+    }
+    scroller.scrollTop = scroller.scrollHeight;
+    return most;
+  });
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThanOrEqual(12);
+  await expect(viewer.getByRole('img', { name: '第200页' }).locator('canvas')).toHaveCount(1);
 
   await sampleServer.clearRequests();
   await viewer.getByRole('button', { name: '一键报警' }).click();

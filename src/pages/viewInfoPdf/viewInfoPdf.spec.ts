@@ -7,7 +7,7 @@ import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { TabsShell } from '../tabs/tabs-shell';
 import { ViewerActions } from '../viewInfo/viewer-actions';
-import { PDF_RENDERER, PdfRenderer } from '../viewPdf/pdf-renderer';
+import { PDF_RENDERER, PdfRenderer } from '../../providers/pdf/pdf-renderer';
 import { viewInfoPdf } from './viewInfoPdf';
 
 const GUIDE = 'https://api.test.halcyra:8899/halcyra/files/long-guide.pdf?guide=j1';

@@ -6,8 +6,7 @@ import { AppRoot } from '../../app/app-root.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { applyZoom, zoomIn, zoomOut } from '../../providers/pdf/pdf-zoom';
 import { ViewerActions, cutTitle, sameCode } from '../viewInfo/viewer-actions';
-import { PDF_RENDERER, PdfRendering } from '../viewPdf/pdf-renderer';
-import { PDF_LOADING } from '../viewPdf/viewPdf';
+import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
 
 /** A self-help guide that is a PDF file, on the tab's stack, with zoom, sharing and the one-tap alarm. */
 @Component({
@@ -77,6 +76,7 @@ export class viewInfoPdf implements AfterViewInit, OnDestroy {
 
   set(): void {
     applyZoom(this.pdfdiv().nativeElement, this.size());
+    this.rendering?.refresh?.();
   }
 
   onShare(): void {

@@ -6,7 +6,7 @@ import { ViewerParams } from '../../providers/util/open-resource';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { ViewerActions } from '../viewInfo/viewer-actions';
-import { PDF_RENDERER, PdfRenderer } from './pdf-renderer';
+import { PDF_RENDERER, PdfRenderer } from '../../providers/pdf/pdf-renderer';
 import { viewPdf } from './viewPdf';
 
 const PDF = 'https://api.test.halcyra:8899/halcyra/files/guide.pdf?v=2';

@@ -19,11 +19,11 @@ import { NavService } from '../../app/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { WebAddressRule } from '../../providers/util/web-address';
 import { ViewerActions, cutTitle, hasHotline, isSet } from '../viewInfo/viewer-actions';
-import { PDF_RENDERER, PdfRendering } from './pdf-renderer';
+import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
+import { applyZoom, zoomIn, zoomOut } from '../../providers/pdf/pdf-zoom';
 
-export const PDF_LOADING = 'PDF正在加载中...';
+export { PDF_LOADING };
 export const PDF_FAILED = 'PDF加载失败，请稍后重试';
-const ZOOM_STEP = 0.1;
 
 /** The PDF viewer, opened as a modal page: every page of the document in one column, with zoom. */
 @Component({
@@ -100,21 +100,21 @@ export class viewPdf implements AfterViewInit, OnDestroy {
   }
 
   fangda(): void {
-    this.size.set(step(this.size(), +1));
+    this.size.set(zoomIn(this.size()));
     this.set();
   }
 
   suoxiao(): void {
-    if (this.size() <= 1) return;
-    this.size.set(Math.max(1, step(this.size(), -1)));
+    const size = zoomOut(this.size());
+    if (size === this.size()) return;
+    this.size.set(size);
     this.set();
   }
 
-  /** Scales the whole drawn column from its top left corner; the pages are not drawn again. */
+  /** Scales the whole drawn column from its top left corner; pages that come into view are drawn. */
   set(): void {
-    const column = this.column().nativeElement;
-    column.style.transformOrigin = '0 0';
-    column.style.transform = `scale(${this.size()})`;
+    applyZoom(this.column().nativeElement, this.size());
+    this.rendering?.refresh?.();
   }
 
   onShare(): void {
@@ -151,9 +151,4 @@ export class viewPdf implements AfterViewInit, OnDestroy {
     this.spinnerOwned = false;
     this.loading.hideLoading();
   }
-}
-
-/** One zoom step, kept to tenths so that repeated steps land on 1.0 again. */
-function step(size: number, direction: 1 | -1): number {
-  return Math.round((size + direction * ZOOM_STEP) * 10) / 10;
 }

@@ -7,7 +7,7 @@ import { RiskViewerParams } from '../../providers/util/risk-reports';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { TEST_SERVICE, configureRequestRoad } from '../../testing/test-config';
 import { ViewerActions } from '../viewInfo/viewer-actions';
-import { PDF_RENDERER, PdfRenderer } from '../viewPdf/pdf-renderer';
+import { PDF_RENDERER, PdfRenderer } from '../../providers/pdf/pdf-renderer';
 import { viewPdfRisk } from './viewPdfRisk';
 
 Element.prototype.scrollTo ??= () => {};

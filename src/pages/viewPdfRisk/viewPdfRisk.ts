@@ -21,8 +21,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { applyZoom, zoomIn, zoomOut } from '../../providers/pdf/pdf-zoom';
 import { RiskClass, RiskClassBar } from '../../providers/util/risk-reports';
 import { ViewerActions, cutTitle } from '../viewInfo/viewer-actions';
-import { PDF_RENDERER, PdfRendering } from '../viewPdf/pdf-renderer';
-import { PDF_LOADING } from '../viewPdf/viewPdf';
+import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
 
 /** A PDF risk report in a modal page, with the bar that switches to another class's report for the same place. */
 @Component({
@@ -106,6 +105,7 @@ export class viewPdfRisk implements AfterViewInit, OnDestroy {
 
   set(): void {
     applyZoom(this.column().nativeElement, this.size());
+    this.rendering?.refresh?.();
   }
 
   onShare(): void {
