@@ -53,15 +53,19 @@ describe('selfHelp, the self-help guides', () => {
     const title = element.querySelector('ion-item span')!.innerHTML;
     expect(title).toContain('<b>爆炸</b>应对');
     expect(title).not.toContain('onerror');
-    expect(element.querySelectorAll('.letter-bar button')).toHaveLength(26);
+    expect(element.querySelectorAll('letter-bar button')).toHaveLength(26);
   });
 
   it('scrolls to a letter that has a group in 300 ms, and ignores one that has none', async () => {
     const { page } = await opened();
-    const scroll = vi.spyOn(page['content']()!, 'scrollToPoint').mockResolvedValue(undefined);
+    const content = page['content']()!;
+    vi.spyOn(content, 'getScrollElement').mockResolvedValue(document.createElement('div'));
+    const scroll = vi.spyOn(content, 'scrollToPoint').mockResolvedValue(undefined);
     page.scrollToTop('C');
+    await settle();
     expect(scroll).not.toHaveBeenCalled();
     page.scrollToTop('M');
+    await settle();
     expect(scroll).toHaveBeenCalledWith(0, expect.any(Number), 300);
   });
 

@@ -20,7 +20,8 @@ import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { LETTERS_AZ, groupByLetters } from '../../providers/util/letter-groups';
+import { LetterBar } from '../../providers/components/letter-bar';
+import { LETTERS_AZ, groupByLetters, scrollToGroup } from '../../providers/util/letter-groups';
 import { opensPdf } from '../../providers/util/open-resource';
 import { recordsOf } from '../../providers/util/risk-reports';
 import { TitleSearch } from '../../providers/util/title-search';
@@ -42,7 +43,6 @@ export interface SelfHelpGuide {
 const LOADING = '数据加载中...';
 const NO_ORGANIZATIONS = '服务器错误,请重新进入页面';
 const FAILED = '服务器错误,请下拉刷新';
-const GROUP_ID = 'self-help-';
 
 /** The self-help guides by organisation, in letter groups, with a title search. */
 @Component({
@@ -63,6 +63,7 @@ const GROUP_ID = 'self-help-';
     IonItemDivider,
     IonItem,
     IonLabel,
+    LetterBar,
   ],
 })
 export class selfHelp {
@@ -81,7 +82,6 @@ export class selfHelp {
   readonly aLetters = LETTERS_AZ;
   readonly letters = signal<string[]>([]);
   readonly formatContacts = signal<SelfHelpGuide[][]>([]);
-  protected readonly groupId = GROUP_ID;
 
   private readonly content = viewChild(IonContent);
   // One sequence for the list: only the latest organisation or search is shown.
@@ -142,8 +142,7 @@ export class selfHelp {
   }
 
   scrollToTop(letter: string): void {
-    const header = this.host.nativeElement.querySelector<HTMLElement>(`[id="${GROUP_ID}${letter}"]`);
-    if (header) void this.content()?.scrollToPoint(0, header.offsetTop, 300);
+    void scrollToGroup(this.content(), this.host.nativeElement, letter);
   }
 
   clickInfo(item: SelfHelpGuide, _index?: number): Promise<boolean> {
