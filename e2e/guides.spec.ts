@@ -25,6 +25,8 @@ test('a PDF guide opens in the guide viewer, and its alarm button places one cal
   await expect(viewer.locator('#pdfdiv canvas').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(viewer.locator('#pdfdiv .pdf-slot')).toHaveCount(200);
+  const viewerAxe = await new AxeBuilder({ page }).include('page-view-info-pdf').withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(viewerAxe.violations.map((v) => v.id)).toEqual([]);
 
   // Scrolled end to end, the 200 pages never stand as 200 canvases at once.
   const most = await viewer.locator('ion-content').evaluate(async (content: any) => {

@@ -48,6 +48,8 @@ test("a country's web report opens from the risk browser, and its risk viewer sw
   await expect(riskPdf.locator('ion-title')).toHaveText('日本卫生风险报告');
   await expect(riskPdf.locator('ion-segment')).toHaveJSProperty('value', '卫生风险');
   await expect(riskPdf.locator('canvas').first()).toBeVisible();
+  const viewerAxe = await new AxeBuilder({ page }).include('page-view-pdf-risk').withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(viewerAxe.violations.map((v) => v.id)).toEqual([]);
   await riskPdf.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(riskWeb.locator('ion-segment')).toHaveJSProperty('value', '治安风险');
