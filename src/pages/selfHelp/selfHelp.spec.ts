@@ -118,4 +118,10 @@ describe('selfHelp, the self-help guides', () => {
     await page.clickInfo({ textTitle: '境外安全自救手册', resUrl }, 0);
     expect(screens.push.mock.calls).toEqual([[stack, viewer, { resUrl, resTitle: '境外安全自救手册', sos: 1 }]]);
   });
+
+  it('hands the viewer the title as text, without its markup', async () => {
+    const { page } = await opened();
+    await page.clickInfo({ textTitle: '护照遗失<b>补办</b>指南&amp;须知', resUrl: 'https://files.halcyra/h.html' });
+    expect(screens.push.mock.calls[0][2].resTitle).toBe('护照遗失补办指南&须知');
+  });
 });

@@ -40,6 +40,14 @@ export interface SelfHelpGuide {
   resUrl?: string;
 }
 
+/** A title's text without its markup, for the viewer's header and the share card, which show text only. */
+export function plainTitle(title: unknown): string | undefined {
+  if (typeof title !== 'string') return undefined;
+  if (!/[<&]/.test(title)) return title;
+  // A parsed document is inert: nothing in it runs or loads.
+  return new DOMParser().parseFromString(title, 'text/html').body.textContent ?? '';
+}
+
 const LOADING = '数据加载中...';
 const NO_ORGANIZATIONS = '服务器错误,请重新进入页面';
 const FAILED = '服务器错误,请下拉刷新';
@@ -146,7 +154,7 @@ export class selfHelp {
   }
 
   clickInfo(item: SelfHelpGuide, _index?: number): Promise<boolean> {
-    const params = { resUrl: item.resUrl, resTitle: item.textTitle, sos: 1 };
+    const params = { resUrl: item.resUrl, resTitle: plainTitle(item.textTitle), sos: 1 };
     return this.screens.push(this.nav, opensPdf(item.resUrl) ? 'viewInfoPdf' : 'viewInfo', params);
   }
 
