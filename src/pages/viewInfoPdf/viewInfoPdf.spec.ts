@@ -63,6 +63,14 @@ describe('viewInfoPdf, the guide PDF viewer', () => {
     expect(onSOS).not.toHaveBeenCalled();
   });
 
+  it.each(['https://elsewhere.test/guide.pdf', 'javascript:alert(1)//.pdf', undefined])('fetches nothing from %j and says so, without a spinner', async (resUrl) => {
+    const { viewer, element } = await open({ resUrl, resTitle: '指南', sos: 1 });
+    viewer.ionViewWillEnter();
+    expect(rendered).toEqual([]);
+    expect(loading.loadingIsOpen).toBe(false);
+    expect(element.textContent).toContain('无法打开该链接。');
+  });
+
   it('waits for the document on the first entry only, so a return shows no spinner', async () => {
     const { viewer } = await open();
     viewer.ionViewWillEnter();

@@ -5,6 +5,7 @@ import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { applyZoom, zoomIn, zoomOut } from '../../providers/pdf/pdf-zoom';
+import { WebAddressRule } from '../../providers/util/web-address';
 import { ViewerActions, cutTitle, sameCode } from '../viewInfo/viewer-actions';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
 
@@ -21,6 +22,7 @@ export class viewInfoPdf implements AfterViewInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly actions = inject(ViewerActions);
   private readonly renderer = inject(PDF_RENDERER);
+  private readonly addresses = inject(WebAddressRule);
 
   readonly resUrl = input<string>();
   readonly resTitle = input<string>();
@@ -29,6 +31,8 @@ export class viewInfoPdf implements AfterViewInit, OnDestroy {
   protected readonly creditRuleUrl = computed(() => this.resUrl() ?? '');
   protected readonly title = computed(() => cutTitle(this.resTitle()));
   protected readonly alarmShown = computed(() => sameCode(this.sos(), 1));
+  /** The document's address when it is one the app may fetch; null: nothing is fetched. */
+  protected readonly source = computed(() => this.addresses.allowed(this.resUrl())?.href ?? null);
   /** Zoom factor of the drawn pages: 1.0 on opening, never below. */
   readonly size = signal(1);
 
@@ -42,14 +46,17 @@ export class viewInfoPdf implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.rendering = this.renderer(this.creditRuleUrl(), this.pdfdiv().nativeElement, () => this.callBackFn());
+    const source = this.source();
+    if (!source) return;
+    this.rendering = this.renderer(source, this.pdfdiv().nativeElement, () => this.callBackFn());
     // A guide that cannot be loaded leaves the view empty; the spinner's guard ends the wait.
     this.rendering.done.catch((error: unknown) => console.error('pdf:', error));
   }
 
   /** Only the first entry waits for the document: on a return it has long loaded and no load event comes again. */
   ionViewWillEnter(): void {
-    if (!this.entered && !this.documentLoaded) this.loading.showLoading(PDF_LOADING);
+    // A refused address never loads: nothing to wait for.
+    if (!this.entered && !this.documentLoaded && this.source()) this.loading.showLoading(PDF_LOADING);
     this.entered = true;
   }
 

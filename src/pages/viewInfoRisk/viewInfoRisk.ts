@@ -52,6 +52,11 @@ export class viewInfoRisk implements OnInit, OnDestroy {
     return plan.show === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(plan.url) : null;
   });
 
+  protected readonly frameIsApp = computed(() => {
+    const plan = this.plan();
+    return plan.show === 'frame' && plan.appOrigin;
+  });
+
   constructor() {
     addIcons({ arrowBack, shareSocialOutline });
   }

@@ -62,9 +62,9 @@ describe('viewPdfRisk, the PDF risk report viewer', () => {
   const vtOf = (call: TestRequest) => Number(new URL(call.request.urlWithParams).searchParams.get('vt'));
   const ok = (call: TestRequest, resp: object) => call.flush(JSON.stringify({ retcode: 0, vt: vtOf(call), resp }));
 
-  async function open() {
+  async function open(params: RiskViewerParams = OWN) {
     const fixture = TestBed.createComponent(viewPdfRisk);
-    for (const [name, value] of Object.entries(OWN)) fixture.componentRef.setInput(name, value);
+    for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     return { fixture, viewer: fixture.componentInstance };
   }
@@ -90,6 +90,16 @@ describe('viewPdfRisk, the PDF risk report viewer', () => {
     viewer.ionViewWillLeave();
     viewer.ionViewWillEnter();
     expect(loading.loadingIsOpen).toBe(false);
+  });
+
+  it('fetches nothing from an address outside the service, and leaves no spinner', async () => {
+    const { viewer, fixture } = await open({ ...OWN, resUrl: 'https://elsewhere.test/jp.pdf' });
+    ok(pending('getVentureClass'), { riskClassifyList: CLASSES });
+    viewer.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(columns).toEqual([]);
+    expect(loading.loadingIsOpen).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('无法打开该链接。');
   });
 
   it("opens another class's web report on its own stack, with the place unchanged", async () => {

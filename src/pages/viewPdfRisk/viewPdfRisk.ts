@@ -20,6 +20,7 @@ import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
 import { LoadingService } from '../../providers/http/loading.service';
 import { applyZoom, zoomIn, zoomOut } from '../../providers/pdf/pdf-zoom';
 import { RiskClass, RiskClassBar } from '../../providers/util/risk-reports';
+import { WebAddressRule } from '../../providers/util/web-address';
 import { ViewerActions, cutTitle } from '../viewInfo/viewer-actions';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
 
@@ -36,6 +37,7 @@ export class viewPdfRisk implements AfterViewInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly actions = inject(ViewerActions);
   private readonly renderer = inject(PDF_RENDERER);
+  private readonly addresses = inject(WebAddressRule);
 
   readonly resUrl = input<string>();
   readonly resTitle = input<string>();
@@ -49,6 +51,8 @@ export class viewPdfRisk implements AfterViewInit, OnDestroy {
     () => this.nav,
   );
   protected readonly title = computed(() => cutTitle(this.resTitle()));
+  /** The document's address when it is one the app may fetch; null: nothing is fetched. */
+  protected readonly source = computed(() => this.addresses.allowed(this.resUrl())?.href ?? null);
   /** Zoom factor of the drawn pages: 1.0 on opening, never below. */
   readonly size = signal(1);
   /** True until the viewer is first left: only the first entry waits for the document. */
@@ -63,7 +67,9 @@ export class viewPdfRisk implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.rendering = this.renderer(this.resUrl() ?? '', this.column().nativeElement, () => this.callBackFn());
+    const source = this.source();
+    if (!source) return;
+    this.rendering = this.renderer(source, this.column().nativeElement, () => this.callBackFn());
     // A report that cannot be loaded leaves the view empty; the spinner's guard ends the wait.
     this.rendering.done.catch((error: unknown) => console.error('pdf:', error));
   }
@@ -71,7 +77,8 @@ export class viewPdfRisk implements AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     this.bar.snapBack();
     this.loading.showLoading(PDF_LOADING);
-    if (!this.flag) this.loading.hideLoading();
+    // A refused address never loads: nothing to wait for.
+    if (!this.flag || !this.source()) this.loading.hideLoading();
   }
 
   ionViewWillLeave(): void {
