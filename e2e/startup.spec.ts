@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     expect([...reached].filter((file) => !named.has(file))).toEqual([]);
   });
 
-  test('asks before the sign-in screen only for what it needs, each once; the upgrade check and emoticons wait', async ({ page }) => {
+  test('asks before the sign-in screen only for what it needs, each once; the rest waits for the screen', async ({ page }) => {
     // Every request the app makes, and whether the sign-in screen was showing when it went out.
     await page.addInitScript(() => {
       const w = window as unknown as { sent: { url: string; shown: boolean }[] };
@@ -33,8 +33,7 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await sent()).some((r) => r.url.includes('appIfUpgrade'))).toBe(true);
     await expect.poll(async () => (await sent()).some((r) => r.url.includes('emotions.json'))).toBe(true);
     const before = (await sent()).filter((r) => !r.shown).map((r) => r.url.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+$)/, ''));
-    // The sign-in screen's own request for the service line goes out as the screen is built.
-    expect(before.sort()).toEqual(['app-services.json', 'getAlarmPhone', 'zh-cmn-Hans.json']);
+    expect(before.sort()).toEqual(['app-services.json', 'zh-cmn-Hans.json']);
 
     // Both files were fetched by the page's hints alongside the code, and the app took those answers.
     const loads = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));

@@ -315,6 +315,9 @@ describe('MyApp start-up and automatic sign-in', () => {
     expect(emotions).not.toHaveBeenCalled();
     shown(true);
     await vi.advanceTimersByTimeAsync(0);
+    expect(upgrades()).toEqual([]);
+    // The next frame is painted; then they go out.
+    await vi.advanceTimersByTimeAsync(20);
     expect(upgrades()).toHaveLength(1);
     expect(emotions).toHaveBeenCalledOnce();
   });

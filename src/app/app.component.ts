@@ -21,6 +21,7 @@ import { LOGIN_KEY, UserService } from '../providers/user/user.service';
 import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../providers/util/events.service';
 import { NativeService } from '../providers/util/native.service';
 import { NetworkService } from '../providers/util/network.service';
+import { afterNextPaint } from '../providers/util/next-paint';
 import { TranslateService } from '../providers/util/translate.service';
 import { AppRoot } from './app-root.service';
 import { BackButtonService } from './back-button.service';
@@ -138,8 +139,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
     }
     window.addEventListener('pagehide', this.onUnload);
     this.backButton.start();
-    // Nothing the first screen waits for: these go out once it is shown.
-    void this.firstScreen.then(() => {
+    // Nothing the first screen waits for: these go out once it has been painted.
+    void this.firstScreen.then(afterNextPaint).then(() => {
       this.native.detectionUpgrade(false);
       this.settings.getEmotions();
     });

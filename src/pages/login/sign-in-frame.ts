@@ -7,6 +7,7 @@ import { checkmark } from 'ionicons/icons';
 import { PLATFORM_INFO } from '../../plugins/platform';
 import { SignInService, signInMargin } from '../../providers/user/sign-in.service';
 import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/util/events.service';
+import { afterNextPaint } from '../../providers/util/next-paint';
 
 export interface SignInLink {
   image: string;
@@ -46,7 +47,8 @@ export class SignInFrame implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ checkmark });
-    this.signIn.loadServiceLine((tels) => this.tels.set(tels));
+    // The service line can come a frame later; its request is not worth holding up the screen's first paint.
+    void afterNextPaint().then(() => this.signIn.loadServiceLine((tels) => this.tels.set(tels)));
   }
 
   ngOnInit(): void {
