@@ -1,9 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { PLATFORM_INFO } from '../../plugins/platform';
 import { SignInService, signInMargin } from '../../providers/user/sign-in.service';
 import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/util/events.service';
@@ -23,7 +20,7 @@ export interface SignInLink {
   selector: 'sign-in-frame',
   templateUrl: 'sign-in-frame.html',
   styleUrl: 'sign-in-frame.scss',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton],
 })
 export class SignInFrame implements OnInit, OnDestroy {
   private readonly signIn = inject(SignInService);
@@ -46,7 +43,6 @@ export class SignInFrame implements OnInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ checkmark });
     // The service line can come a frame later; its request is not worth holding up the screen's first paint.
     void afterNextPaint().then(() => this.signIn.loadServiceLine((tels) => this.tels.set(tels)));
   }
