@@ -81,7 +81,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private rootShown: Promise<unknown> = Promise.resolve();
   private firstScreenShown!: () => void;
   /** Settles once the first root screen has been shown (or could not be). */
-  readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
+  private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
   private readonly onUnload = () => this.xmpp.logout();
 
   constructor() {
