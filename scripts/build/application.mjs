@@ -1,8 +1,7 @@
-// The Angular application build, followed by one step: index.html gets a module preload for every chunk that
-// the first screen needs. The stock build hints at most ten, so the rest were found only once those had run,
-// a second round trip before the first screen.
+// The Angular application build with its chunk optimizer on, followed by one step: index.html gets a module
+// preload for every chunk that the first screen needs. The stock build hints at most ten, so the rest were found
+// only once those had run, a second round trip before the first screen.
 import { createBuilder } from '@angular-devkit/architect';
-import { buildApplication } from '@angular/build';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { namedFiles, staticClosure } from '../initial-files.mjs';
@@ -26,7 +25,12 @@ function browserDir(workspaceRoot, outputPath) {
   return resolve(workspaceRoot, base, browser);
 }
 
+// Angular's chunk optimizer merges chunks that always load together: fewer, better compressed files before the
+// first screen. It reads this switch when its package loads, hence the late import below.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
+
 export default createBuilder(async function* (options, context) {
+  const { buildApplication } = await import('@angular/build');
   const project = context.target?.project;
   const outputPath = options.outputPath ?? join('dist', project ?? '');
   for await (const result of buildApplication({ ...options, outputPath }, context)) {
