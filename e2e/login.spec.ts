@@ -38,7 +38,7 @@ test('a refused sign-in shows the server message and keeps the form', async ({ p
 
 test('the country-code picker hands its code back to the sign-in screen', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: '+86' }).click();
+  await page.getByRole('button', { name: '+86', exact: true }).click();
   await expect(page.getByText('选择国家')).toBeVisible();
   await page.locator('ion-item').locator('visible=true').filter({ hasText: '+44' }).first().click();
   await expect(page.getByRole('button', { name: '+44', exact: true })).toBeVisible();
@@ -47,7 +47,7 @@ test('the country-code picker hands its code back to the sign-in screen', async 
 
 test("the picker's back arrow returns without changing the country code", async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: '+86' }).click();
+  await page.getByRole('button', { name: '+86', exact: true }).click();
   await expect(page.getByText('选择国家')).toBeVisible();
   await expect(page.locator('ion-item').locator('visible=true').filter({ hasText: '+44' }).first()).toBeVisible();
   await page.getByRole('button', { name: '返回' }).locator('visible=true').click();

@@ -5,7 +5,7 @@ import { SampleServerClient } from '../../sample-server/client';
 import { createSampleServer } from '../../sample-server/server';
 
 // E2E_APP_DIR lets several people test their own builds side by side.
-const APP_DIR = resolve(process.env['E2E_APP_DIR'] ?? resolve(__dirname, '../../dist/halcyra/browser'));
+export const APP_DIR = resolve(process.env['E2E_APP_DIR'] ?? resolve(__dirname, '../../dist/halcyra/browser'));
 const BASE_PORT = Number(process.env['E2E_PORT'] ?? 4899);
 
 export const test = base.extend<{ sampleServer: SampleServerClient; cspRefusals: string[] }, { sampleServerUrl: string }>({

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 import { overlayFakes } from '../testing/overlay-fakes';
 import { configureRequestRoad, FakeRestart } from '../testing/test-config';
 import { LoadingService } from '../providers/http/loading.service';
+import { SettingsService } from '../providers/settings/settings.service';
 import { UserService } from '../providers/user/user.service';
 import { NetworkService } from '../providers/util/network.service';
 import { AppRoot } from './app-root.service';
@@ -34,6 +35,7 @@ describe('MyApp start-up and automatic sign-in', () => {
     pushRoot: ReturnType<typeof vi.fn>;
     push: ReturnType<typeof vi.fn>;
     insertRootBelow: ReturnType<typeof vi.fn>;
+    rootNav?: object;
   };
 
   beforeEach(() => {
@@ -297,6 +299,27 @@ describe('MyApp start-up and automatic sign-in', () => {
     app.loadLoginProcess();
     answer(logins()[0], 1000);
     expect(loading.loadingIsOpen).toBe(true);
+  });
+
+  it('posts the upgrade check and reads the emoticon table only once the first screen is shown', async () => {
+    const emotions = vi.spyOn(TestBed.inject(SettingsService), 'getEmotions').mockImplementation(() => {});
+    let shown!: (done: boolean) => void;
+    nav.setRoot.mockReturnValue(new Promise((resolve) => (shown = resolve)));
+    nav.rootNav = {};
+    const upgrades = () => backend.match((r) => r.url.includes('appIfUpgrade'));
+    app.onPlatformReady();
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(nav.setRoot).toHaveBeenCalledWith(nav.rootNav, 'LoginPage', {});
+    expect(upgrades()).toEqual([]);
+    expect(emotions).not.toHaveBeenCalled();
+    shown(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(upgrades()).toEqual([]);
+    // The next frame is painted; then they go out.
+    await vi.advanceTimersByTimeAsync(20);
+    expect(upgrades()).toHaveLength(1);
+    expect(emotions).toHaveBeenCalledOnce();
   });
 
   it('opens a screen from its link alone, but only sign-in screens without a key', () => {

@@ -14,12 +14,14 @@ import { HttpService } from '../providers/http/http.service';
 import { ImUserStatusService } from '../providers/http/im-user-status.service';
 import { LoadingService } from '../providers/http/loading.service';
 import { XMPPService } from '../providers/http/xmpp.service';
+import { SettingsService } from '../providers/settings/settings.service';
 import { TolvaService } from '../providers/sql/tolva.service';
 import { SignInService } from '../providers/user/sign-in.service';
 import { LOGIN_KEY, UserService } from '../providers/user/user.service';
 import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../providers/util/events.service';
 import { NativeService } from '../providers/util/native.service';
 import { NetworkService } from '../providers/util/network.service';
+import { afterNextPaint } from '../providers/util/next-paint';
 import { TranslateService } from '../providers/util/translate.service';
 import { AppRoot } from './app-root.service';
 import { BackButtonService } from './back-button.service';
@@ -56,6 +58,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly xmpp = inject(XMPPService);
   private readonly pushClient = inject(PUSH_CLIENT);
+  private readonly settings = inject(SettingsService);
   // Created with the app, as the chat features expect; nothing calls them here.
   private readonly imStatus = inject(ImUserStatusService);
   private readonly tolva = inject(TolvaService);
@@ -76,6 +79,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private restartHeld = false;
   /** Settles once the root stack shows the latest root screen. */
   private rootShown: Promise<unknown> = Promise.resolve();
+  private firstScreenShown!: () => void;
+  /** Settles once the first root screen has been shown (or could not be). */
+  private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
   private readonly onUnload = () => this.xmpp.logout();
 
   constructor() {
@@ -133,7 +139,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
     }
     window.addEventListener('pagehide', this.onUnload);
     this.backButton.start();
-    this.native.detectionUpgrade(false);
+    // Nothing the first screen waits for: these go out once it has been painted.
+    void this.firstScreen.then(afterNextPaint).then(() => {
+      this.native.detectionUpgrade(false);
+      this.settings.getEmotions();
+    });
     this.loadLoginProcess();
   }
 
@@ -220,7 +230,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   /** A new root name replaces the whole root stack by that one screen. */
   private showRoot(name: string | undefined): void {
-    if (name && this.screens.rootNav) this.rootShown = this.screens.setRoot(this.screens.rootNav, name, this.root.rootParams);
+    if (!name || !this.screens.rootNav) return;
+    this.rootShown = this.screens.setRoot(this.screens.rootNav, name, this.root.rootParams);
+    this.rootShown.then(this.firstScreenShown, this.firstScreenShown);
   }
 
   private holdRestartLoop(): boolean {

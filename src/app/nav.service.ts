@@ -1,8 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { LoadingService } from '../providers/http/loading.service';
 import { askRetry } from './load-failed-notice';
+import { Overlays } from '../providers/util/overlays';
 import { screenEntry } from './screen-registry';
 
 /** The part of a navigation stack the screens use (an `IonNav` or the `ion-nav` element). */
@@ -20,7 +20,7 @@ const NOT_READY = '该功能暂未开放';
 /** Opens screens by their registry name, loading their code on first use. */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly loading = inject(LoadingService);
 
   /** The root navigation stack, set by the root component. */
@@ -81,7 +81,7 @@ export class NavService {
   async modal(screen: string | Type<unknown>, params: Record<string, unknown> = {}, options: Partial<ModalOptions> = {}) {
     const component = typeof screen === 'string' ? await this.available(screen) : screen;
     if (!component) return null;
-    const modal = await this.modals.create({ ...options, component, componentProps: params });
+    const modal = await (await this.overlays.modals()).create({ ...options, component, componentProps: params });
     await modal.present();
     return modal;
   }

@@ -1,4 +1,5 @@
 import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { Overlays } from '../providers/util/overlays';
 
 /** A stand-in overlay that records what the code did to it. */
 export class FakeOverlay {
@@ -72,6 +73,21 @@ export function overlayFakes() {
       { provide: ToastController, useValue: toast },
       { provide: AlertController, useValue: alert },
       { provide: ModalController, useValue: modal },
+      // The app loads its controllers on first use; here they are at hand.
+      {
+        provide: Overlays,
+        useValue: {
+          alerts: async () => alert,
+          loadings: async () => loading,
+          modals: async () => modal,
+          toasts: async () => toast,
+        },
+      },
     ],
   };
+}
+
+/** Lets overlays asked for just now be created: the app's controllers come through a promise. */
+export async function overlaysCreated(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
 }

@@ -9,7 +9,7 @@ import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
 import { NetworkService } from '../../providers/util/network.service';
 import { OpenResource } from '../../providers/util/open-resource';
-import { overlayFakes } from '../../testing/overlay-fakes';
+import { overlayFakes, overlaysCreated } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { TabsShell } from '../tabs/tabs-shell';
 import { FONT_SIZE_KEY, HomeNewsItem, home, menuTiles } from './home';
@@ -311,6 +311,7 @@ describe('home', () => {
       const loading = TestBed.inject(LoadingService);
       const pull = indicator();
       home.doRefresh(pull);
+      await overlaysCreated();
       expect(fakes.loading.created.map((l) => l.message)).toEqual(['数据刷新中...']);
       expect(loading.loadingIsOpen).toBe(false);
       expect(pull.complete).toHaveBeenCalled();

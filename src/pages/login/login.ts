@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';

@@ -31,31 +31,35 @@ describe('SignInFrame', () => {
     return f as unknown as SignInFrame & Record<string, () => any>;
   }
 
-  function answerServiceLine(phoneList: object[]) {
-    const call = TestBed.inject(HttpTestingController).expectOne((r) => r.url.includes('/getAlarmPhone?'));
+  const serviceLine = (r: { url: string }) => r.url.includes('/getAlarmPhone?');
+
+  /** The request goes out once the screen has been painted. */
+  async function answerServiceLine(phoneList: object[]) {
+    const call = await vi.waitFor(() => TestBed.inject(HttpTestingController).expectOne(serviceLine));
     expect(JSON.parse(call.request.body).req).toEqual({ phoneType: 4 });
     call.flush(JSON.stringify({ retcode: 0, vt: Number(new URL(call.request.urlWithParams).searchParams.get('vt')), resp: { phoneList } }));
   }
 
-  it('shows the first number of the service line and dials it', () => {
+  it('asks for the service line after the first paint, shows its first number and dials it', async () => {
     const f = frame();
-    answerServiceLine([{ phoneName: 'a', phoneNumber: '4008001234' }, { phoneName: 'b', phoneNumber: '2' }]);
+    expect(TestBed.inject(HttpTestingController).match(serviceLine)).toEqual([]);
+    await answerServiceLine([{ phoneName: 'a', phoneNumber: '4008001234' }, { phoneName: 'b', phoneNumber: '2' }]);
     expect(f['tels']()).toBe('4008001234');
     f.onTel();
     expect(dialler.numbers).toEqual(['4008001234']);
   });
 
-  it('dials a number the server sent as a JSON number as its text', () => {
+  it('dials a number the server sent as a JSON number as its text', async () => {
     const f = frame();
-    answerServiceLine([{ phoneName: 'a', phoneNumber: 4008001234 }]);
+    await answerServiceLine([{ phoneName: 'a', phoneNumber: 4008001234 }]);
     expect(f['tels']()).toBe('4008001234');
     f.onTel();
     expect(dialler.numbers).toEqual(['4008001234']);
   });
 
-  it('dials nothing while the service line has no number', () => {
+  it('dials nothing while the service line has no number', async () => {
     const f = frame();
-    answerServiceLine([]);
+    await answerServiceLine([]);
     f.onTel();
     expect(dialler.numbers).toEqual([]);
   });

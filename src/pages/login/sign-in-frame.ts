@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PLATFORM_INFO } from '../../plugins/platform';
 import { SignInService, signInMargin } from '../../providers/user/sign-in.service';
 import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/util/events.service';
+import { afterNextPaint } from '../../providers/util/next-paint';
 
 export interface SignInLink {
   image: string;
@@ -20,7 +20,7 @@ export interface SignInLink {
   selector: 'sign-in-frame',
   templateUrl: 'sign-in-frame.html',
   styleUrl: 'sign-in-frame.scss',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton],
 })
 export class SignInFrame implements OnInit, OnDestroy {
   private readonly signIn = inject(SignInService);
@@ -43,8 +43,8 @@ export class SignInFrame implements OnInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ checkmark });
-    this.signIn.loadServiceLine((tels) => this.tels.set(tels));
+    // The service line can come a frame later; its request is not worth holding up the screen's first paint.
+    void afterNextPaint().then(() => this.signIn.loadServiceLine((tels) => this.tels.set(tels)));
   }
 
   ngOnInit(): void {

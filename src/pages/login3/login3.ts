@@ -1,5 +1,5 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import { NavService } from '../../app/nav.service';
 import { SignInFrame, SignInLink } from '../login/sign-in-frame';
 import { HttpService, INVALID_ANSWER } from '../../providers/http/http.service';

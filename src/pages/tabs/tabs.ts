@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, inject, input, viewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';

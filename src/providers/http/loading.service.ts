@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../util/overlays';
 
 export const NETWORK_SLOW = '网络开小差了，正在努力加载。';
 /** How long the spinner waits for a request before it closes itself. */
@@ -13,8 +12,7 @@ const TOAST_MS = 1200;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   loadingIsOpen = false;
   loading: HTMLIonLoadingElement | null = null;
@@ -34,15 +32,18 @@ export class LoadingService {
     clearTimeout(this.setTimeoutData);
     this.loadingIsOpen = true;
     const opening = ++this.opening;
-    void this.loadingCtrl.create({ message: this.text, spinner: 'crescent', showBackdrop: false }).then((overlay) => {
-      if (opening !== this.opening || !this.loadingIsOpen) {
-        overlay.remove();
-        return;
-      }
-      overlay.message = this.text;
-      this.loading = overlay;
-      void overlay.present();
-    });
+    void this.overlays
+      .loadings()
+      .then((ctrl) => ctrl.create({ message: this.text, spinner: 'crescent', showBackdrop: false }))
+      .then((overlay) => {
+        if (opening !== this.opening || !this.loadingIsOpen) {
+          overlay.remove();
+          return;
+        }
+        overlay.message = this.text;
+        this.loading = overlay;
+        void overlay.present();
+      });
     this.setTimeoutData = setTimeout(() => {
       if (this.loadingIsOpen) {
         this.close();
@@ -88,8 +89,9 @@ export class LoadingService {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: TOAST_MS, cssClass: 'dangers', position: 'middle' })
+    void this.overlays
+      .toasts()
+      .then((ctrl) => ctrl.create({ message, duration: TOAST_MS, cssClass: 'dangers', position: 'middle' }))
       .then((toast) => {
         this.toasts.add(toast);
         void toast.onDidDismiss().then(() => this.toasts.delete(toast));

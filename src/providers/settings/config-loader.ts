@@ -10,7 +10,6 @@ export async function loadServicesConfig(settings: SettingsService, doc: Documen
   for (;;) {
     try {
       await settings.getSetting();
-      settings.getEmotions();
       return;
     } catch (error) {
       console.log('services configuration: ' + (error instanceof Error ? error.message : String(error)));

@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
 import { FirstRunPage, MainPage } from '../../pages/index';
@@ -8,6 +6,7 @@ import { DIALLER } from '../../plugins/dialler';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
 import { RequestService } from '../http/request.service';
+import { Overlays } from '../util/overlays';
 import { UserService } from './user.service';
 
 const PROFILE_NOTICE = '您的个人信息尚未完善,会影响到报警功能,请点击前往完善。';
@@ -31,8 +30,7 @@ export class SignInService {
   private readonly loading = inject(LoadingService);
   private readonly root = inject(AppRoot);
   private readonly screens = inject(NavService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly dialler = inject(DIALLER);
 
   private keyRefusals = 0;
@@ -91,13 +89,13 @@ export class SignInService {
   }
 
   async alert(message: string, buttons: any[] = ['关闭']): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: '系统提示', message, buttons });
+    const alert = await (await this.overlays.alerts()).create({ header: '系统提示', message, buttons });
     await alert.present();
   }
 
   /** The profile-completion notice; its button opens the personal information screen above the root. */
   async doWarn(): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.overlays.toasts()).create({
       message: PROFILE_NOTICE,
       duration: 3000,
       position: 'middle',

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
 import { FILE_OPENER } from '../../plugins/file-opener';
 import { FILE_TRANSFER } from '../../plugins/file-transfer';
 import { APP_VERSION, PLATFORM_INFO } from '../../plugins/platform';
 import { HttpService } from '../http/http.service';
 import { SettingsService } from '../settings/settings.service';
+import { Overlays } from './overlays';
 
 export const APK_NAME = 'halcyra.apk';
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -23,7 +24,7 @@ interface UpgradeAnswer {
 export class NativeService {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly appVersion = inject(APP_VERSION);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly http = inject(HttpService);
   private readonly settings = inject(SettingsService);
   private readonly permissions = inject(ANDROID_PERMISSIONS);
@@ -119,7 +120,7 @@ export class NativeService {
   private async runDownload(url: string): Promise<void> {
     let listener: PluginListenerHandle | undefined;
     try {
-      const dialog = await this.alertCtrl.create({
+      const dialog = await (await this.overlays.alerts()).create({
         header: '应用更新',
         message: '如安装失败请前往应用商店更新。',
         buttons: ['后台下载'],
@@ -159,7 +160,7 @@ export class NativeService {
   }
 
   private async alert(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alertCtrl.create(options);
+    const alert = await (await this.overlays.alerts()).create(options);
     await alert.present();
   }
 }

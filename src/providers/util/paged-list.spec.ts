@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { overlayFakes } from '../../testing/overlay-fakes';
+import { overlayFakes, overlaysCreated } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { NEXT_PAGE_GUARD_MS, PagedList, PagedListOptions, pagedList } from './paged-list';
 
@@ -111,6 +111,7 @@ describe('PagedList', () => {
   describe('first page and pull', () => {
     it('loads under the spinner and keeps the list when a reload is refused', async () => {
       const list = firstPageOf35();
+      await overlaysCreated();
       expect(fakes.loading.created.map((o) => o.message)).toEqual(['数据加载中...']);
       list.doRefresh(control());
       refused(asked(0, 20));

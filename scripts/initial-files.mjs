@@ -1,0 +1,42 @@
+// What the browser loads before the first screen: the scripts, styles and module preloads that index.html names,
+// and every chunk those scripts reach through static imports.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const attribute = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i'))?.[1];
+const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g;
+
+/** Files that index.html itself names: `script` sources, style sheets and module preloads. */
+export function namedFiles(html) {
+  const files = new Set();
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const isScript = /^<script/i.test(tag);
+    const rel = attribute(tag, 'rel')?.toLowerCase();
+    const ref = isScript ? attribute(tag, 'src') : ['stylesheet', 'modulepreload'].includes(rel) ? attribute(tag, 'href') : undefined;
+    // Addresses of other hosts are not part of the build.
+    if (ref && !/^([a-z]+:)?\/\//i.test(ref)) files.add(ref.replace(/[?#].*$/, '').replace(/^\//, ''));
+  }
+  return files;
+}
+
+/** The chunks that `entries` reach through static imports, themselves included. */
+export function staticClosure(dir, entries) {
+  const files = new Set(entries);
+  const pending = [...files].filter((f) => f.endsWith('.js'));
+  while (pending.length > 0) {
+    const code = readFileSync(join(dir, pending.pop()), 'utf8');
+    for (const [, ref] of code.matchAll(STATIC_IMPORT)) {
+      const name = ref.slice(2);
+      if (!files.has(name)) {
+        files.add(name);
+        pending.push(name);
+      }
+    }
+  }
+  return files;
+}
+
+/** Every file loaded before the first screen, for the build in `dir`. */
+export function initialFiles(dir) {
+  return staticClosure(dir, namedFiles(readFileSync(join(dir, 'index.html'), 'utf8')));
+}

@@ -1,0 +1,13 @@
+import { FirstRunPage, MainPage, Tab1Root } from '../pages/index';
+import { LOGIN_KEY } from '../providers/user/user.service';
+import { screenEntry } from './screen-registry';
+
+/**
+ * Starts loading the code of the screens that a start without a link shows first, so that it comes in while the
+ * services configuration is read rather than after the root component has chosen. The choice stays the root
+ * component's: a wrong guess only loads a screen early.
+ */
+export function preloadFirstScreens(storage: Storage = localStorage): Promise<unknown> {
+  const names = storage.getItem(LOGIN_KEY) ? [MainPage, Tab1Root] : [FirstRunPage];
+  return Promise.all(names.map((name) => screenEntry(name)?.load?.().catch(() => null)));
+}
