@@ -59,7 +59,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('viewInfoPdf', () => import('../pages/viewInfoPdf/viewInfoPdf').then((m) => m.viewInfoPdf)),
   same('weekly', () => import('../pages/weekly/weekly').then((m) => m.weekly)),
 
-  { name: 'myPage', segment: 'myPage' },
+  { name: 'myPage', segment: 'myPage', load: () => import('../pages/my/my').then((m) => m.myPage) },
   { name: 'myInfoPage', segment: 'myInfoPage' },
   { name: 'mySettingPage', segment: 'mySettingPage' },
   { name: 'morePage', segment: 'morePage' },
