@@ -61,9 +61,9 @@ export const SCREENS: readonly ScreenEntry[] = [
 
   { name: 'myPage', segment: 'myPage', load: () => import('../pages/my/my').then((m) => m.myPage) },
   { name: 'myInfoPage', segment: 'myInfoPage' },
-  { name: 'mySettingPage', segment: 'mySettingPage' },
-  { name: 'morePage', segment: 'morePage' },
-  same('about'),
+  { name: 'mySettingPage', segment: 'mySettingPage', load: () => import('../pages/mySetting/mySetting').then((m) => m.mySettingPage) },
+  { name: 'morePage', segment: 'morePage', load: () => import('../pages/more/more').then((m) => m.morePage) },
+  same('about', () => import('../pages/about/about').then((m) => m.about)),
   same('myAdress'),
   same('myDevice'),
   same('myShareQr'),
