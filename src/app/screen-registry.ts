@@ -60,11 +60,11 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('weekly', () => import('../pages/weekly/weekly').then((m) => m.weekly)),
 
   { name: 'myPage', segment: 'myPage', load: () => import('../pages/my/my').then((m) => m.myPage) },
-  { name: 'myInfoPage', segment: 'myInfoPage' },
+  { name: 'myInfoPage', segment: 'myInfoPage', load: () => import('../pages/myInfo/myInfo').then((m) => m.myInfoPage) },
   { name: 'mySettingPage', segment: 'mySettingPage', load: () => import('../pages/mySetting/mySetting').then((m) => m.mySettingPage) },
   { name: 'morePage', segment: 'morePage', load: () => import('../pages/more/more').then((m) => m.morePage) },
   same('about', () => import('../pages/about/about').then((m) => m.about)),
-  same('myAdress'),
+  same('myAdress', () => import('../pages/myAdress/myAdress').then((m) => m.myAdress)),
   same('myDevice'),
   same('myShareQr'),
 
