@@ -66,7 +66,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('about', () => import('../pages/about/about').then((m) => m.about)),
   same('myAdress', () => import('../pages/myAdress/myAdress').then((m) => m.myAdress)),
   same('myDevice'),
-  same('myShareQr'),
+  same('myShareQr', () => import('../pages/myShareQr/myShareQr').then((m) => m.myShareQr)),
 
   same('myCard'),
   same('myCenterUp'),
