@@ -65,7 +65,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'morePage', segment: 'morePage', load: () => import('../pages/more/more').then((m) => m.morePage) },
   same('about', () => import('../pages/about/about').then((m) => m.about)),
   same('myAdress', () => import('../pages/myAdress/myAdress').then((m) => m.myAdress)),
-  same('myDevice'),
+  same('myDevice', () => import('../pages/myDevice/myDevice').then((m) => m.myDevice)),
   same('myShareQr', () => import('../pages/myShareQr/myShareQr').then((m) => m.myShareQr)),
 
   same('myCard'),
