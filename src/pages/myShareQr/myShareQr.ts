@@ -8,8 +8,10 @@ export const QR_SIZE = 250;
 
 /** The QR code of a text as an SVG picture address; the drawing library loads only here. */
 export async function qrPicture(text: string): Promise<string> {
-  const { toString } = await import('qrcode');
-  const svg = await toString(text, { type: 'svg', width: QR_SIZE, margin: 2, errorCorrectionLevel: 'M' });
+  const loaded = await import('qrcode');
+  // A CommonJS module: in the browser build its functions hang on the default export ("toString" is no named one).
+  const qrcode = loaded.default ?? loaded;
+  const svg = await qrcode.toString(text, { type: 'svg', width: QR_SIZE, margin: 2, errorCorrectionLevel: 'M' });
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
