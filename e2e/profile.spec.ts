@@ -140,3 +140,18 @@ test('a device is linked by its code, and the about screen shows the version and
   await expect(page.frameLocator('page-view-info iframe').getByRole('heading', { name: 'Halcyra隐私协议' })).toBeVisible();
   await expect(viewer.getByRole('button', { name: '分享' })).toHaveCount(0);
 });
+
+test('the profile-completion notice opens the personal information, which lists what is missing before saving', async ({ page, sampleServer }) => {
+  await stubMaps(page);
+  await signInByPhone(page, '13800000002');
+  await page.locator('ion-toast').filter({ hasText: '您的个人信息尚未完善' }).getByRole('button', { name: '完善' }).click();
+  const info = visible(page, 'my-info-page');
+  await expect(info.getByText('李*', { exact: true })).toBeVisible();
+  await settled(page);
+  await info.getByRole('button', { name: '提交' }).click();
+  const notice = page.getByRole('alertdialog').filter({ hasText: '您有未完善的信息：既往病史未填写；过敏史未填写；' });
+  await notice.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('alertdialog').filter({ hasText: '数据修改成功' }).getByRole('button', { name: '关闭' }).click();
+  await expect(info).toHaveCount(0);
+  expect((await sampleServer.requests('updateSysUser')).map((r) => r.retcode)).toEqual([0]);
+});
