@@ -1,15 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { BEIJING, signInByPhone, stubMaps, textbox, visible } from './support/app';
 import { expect, test } from './support/server';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
-
-/** The screen passes the automated accessibility checks (names, contrast). */
-async function expectAccessible(page: Page, selector: string) {
-  const { violations } = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function settled(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -41,12 +35,12 @@ const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP////////////////////
 test('the personal information is edited, given a domestic address and a new avatar, and saved', async ({ page, sampleServer }) => {
   const my = await openMyPage(page);
   await settled(page);
-  await expectAccessible(page, 'my-page');
+  await expectAccessible(page, 'the personal screen', { include: 'my-page' });
   await my.locator('.summary').click();
   const info = visible(page, 'my-info-page');
   await expect(info.getByText('110*************11')).toBeVisible();
   await settled(page);
-  await expectAccessible(page, 'my-info-page');
+  await expectAccessible(page, 'the personal information', { include: 'my-info-page' });
 
   await info.getByText('国内详细地址', { exact: true }).click();
   await expect(visible(page, 'my-adress-page')).toHaveCount(1);
@@ -93,13 +87,13 @@ test('the registration link is shown as a QR code, the news font size is changed
   const qr = visible(page, 'my-share-qr-page');
   await expect(qr.getByRole('heading', { name: '分享人：张伟' })).toBeVisible();
   await expect(qr.getByRole('img', { name: '注册链接二维码' })).toHaveJSProperty('naturalWidth', 250);
-  await expectAccessible(page, 'my-share-qr-page');
+  await expectAccessible(page, 'the QR code screen', { include: 'my-share-qr-page' });
   await qr.getByRole('button', { name: '返回' }).click();
 
   await my.getByText('应用设置').click();
   const settings = visible(page, 'my-setting-page');
   await expect(settings.locator('.value')).toHaveText('中');
-  await expectAccessible(page, 'my-setting-page');
+  await expectAccessible(page, 'the app settings', { include: 'my-setting-page' });
   await settings.getByText('首页新闻字体大小').click();
   await page.getByRole('button', { name: '特大' }).click();
   await expect(settings.locator('.value')).toHaveText('特大');
@@ -128,13 +122,13 @@ test('a device is linked by its code, and the about screen shows the version and
   await dialog.getByRole('button', { name: '添加' }).click();
   await expect(devices.locator('.device')).toHaveCount(2);
   await settled(page);
-  await expectAccessible(page, 'my-device-page');
+  await expectAccessible(page, 'the linked devices', { include: 'my-device-page' });
   await devices.getByRole('button', { name: '返回' }).click();
 
   await my.getByText('关于我们').click();
   const about = visible(page, 'about-page');
   await expect(about.getByText('版本：1.0.0')).toBeVisible();
-  await expectAccessible(page, 'about-page');
+  await expectAccessible(page, 'the about screen', { include: 'about-page' });
   await about.getByText('查看《Halcyra隐私协议》').click();
   const viewer = visible(page, 'page-view-info');
   await expect(page.frameLocator('page-view-info iframe').getByRole('heading', { name: 'Halcyra隐私协议' })).toBeVisible();
