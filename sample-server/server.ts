@@ -9,6 +9,7 @@ import { LONG_PDF_NAME, LONG_PDF_PAGES, longPdf } from './long-pdf';
 import { MapChannels } from './map-channel';
 import { RETMSG, type ResponseEnvelope } from './protocol';
 import { type Fault, SampleState } from './state';
+import { AVATAR_BASE } from './apis/app-account';
 import { serveStatic } from './static-files';
 import { serveVendorMaps, VENDOR_MAPS_BASE } from './vendor-maps';
 import { verifyRequest } from './verify';
@@ -208,6 +209,11 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       longGuide ??= longPdf(LONG_PDF_PAGES);
       res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': longGuide.length, 'Cache-Control': 'no-cache' });
       res.end(req.method === 'HEAD' ? undefined : longGuide);
+    } else if (url.pathname.startsWith(AVATAR_BASE)) {
+      const [, uid, seq] = /^(\d+)\/(\d+)\.jpg$/.exec(url.pathname.slice(AVATAR_BASE.length)) ?? [];
+      const avatar = uid ? state.avatars.get(Number(uid)) : undefined;
+      if (avatar && avatar.seq === Number(seq)) res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(avatar.bytes);
+      else sendText(res, 404, 'Not Found\n');
     } else if (url.pathname.startsWith(FILES_BASE)) {
       await serveStatic(FILES_DIR, req, res, url.pathname.slice(FILES_BASE.length - 1));
     } else if (url.pathname.startsWith(VENDOR_MAPS_BASE) && req.method === 'GET') {

@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import accountSeed from './fixtures/accounts.json';
 import payCodeSeed from './fixtures/pay-codes.json';
 import { newAlarmState, type AlarmState } from './apis/alarm';
+import { newSysUserState, type AvatarState, type SysUserState } from './apis/app-account';
+import { newDeviceState, type Device } from './apis/devices';
+import type { SentInvitation } from './apis/registration-link';
 import { newCircleState, type CircleState } from './apis/circles';
 import { MAP_PROVIDERS, type MapProvider } from './apis/map-provider';
 import { newContactsState, type ContactsState } from './apis/contacts';
@@ -126,6 +129,14 @@ export class SampleState {
   maps!: MapState;
   /** Counselling messages per user, and comments with replies per article. */
   counselling: CounsellingState = newCounsellingState(0);
+  /** The rest of each account record (`getSysUserInfo`), fields nobody reads included. */
+  sysUsers: SysUserState = newSysUserState();
+  /** Avatars uploaded in this run. */
+  avatars: AvatarState = new Map();
+  /** Alarm terminals and the account each is linked to. */
+  devices: Device[] = newDeviceState();
+  /** Registration links sent by text message. */
+  invitations: SentInvitation[] = [];
   readonly faults = new Map<string, Fault>();
   readonly log: LoggedRequest[] = [];
   private readonly sentCodes = new Map<string, { code: string; at: number }>();
@@ -149,6 +160,10 @@ export class SampleState {
     this.contacts = newContactsState(this.now());
     this.maps = newMapState(this.now());
     this.counselling = newCounsellingState(this.now());
+    this.sysUsers = newSysUserState();
+    this.avatars = new Map();
+    this.devices = newDeviceState();
+    this.invitations = [];
     this.faults.clear();
     this.log.length = 0;
     this.sentCodes.clear();

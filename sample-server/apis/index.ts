@@ -1,5 +1,7 @@
 import { handlers as accountManage } from './account-manage';
 import { handlers as alarm } from './alarm';
+import { handlers as appAccount } from './app-account';
+import { handlers as devices } from './devices';
 import { handlers as circles } from './circles';
 import { handlers as contacts } from './contacts';
 import { handlers as counselling } from './counselling';
@@ -11,6 +13,7 @@ import { handlers as phone } from './phone';
 import { handlers as push } from './push';
 import { handlers as register } from './register';
 import { handlers as risk } from './risk';
+import { handlers as registrationLink } from './registration-link';
 import type { ApiHandlers, UploadHandler } from './types';
 import { handlers as upgrade } from './upgrade';
 import { handlers as user } from './user';
@@ -36,6 +39,9 @@ export const areas: Record<string, ApiHandlers> = {
   counselling,
   risk,
   content,
+  'app-account': appAccount,
+  devices,
+  'registration-link': registrationLink,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

@@ -9,7 +9,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // The app's own back-button handling closes overlays and pops screens; the framework's would do it twice.
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: false }),
+    // Overlays show server texts (refusal reasons, names) as text, never as markup.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: false, innerHTMLTemplatesEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     provideAppInitializer(() => loadServicesConfig(inject(SettingsService))),

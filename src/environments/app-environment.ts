@@ -67,6 +67,11 @@ export interface AppEnvironment {
    * its coordinates and "未知地点".
    */
   warningPlaceWaitMs: number;
+  /**
+   * Base address of the agreement server (ending in "/"): the service and privacy agreements lie below it under
+   * "clause/". A relative address is read against the page's own address.
+   */
+  agreementServer: string;
   /** The fixed device id (32 lower-case hex digits) that every voice-message upload carries as `mid`. */
   audioUploadMid: string;
 }

@@ -31,5 +31,7 @@ export const environment: AppEnvironment = {
   rescuePhone: '+861065280001',
   alarmLimits: { reportFixMs: 30000, answerMs: 15000, recordAttempts: 3, recordRetryMs: 10000, mapsReadyTries: 20, phoneListMax: 50 },
   warningPlaceWaitMs: 10000,
+  // The sample server holds the agreement pages among its files.
+  agreementServer: '/halcyra/files/',
   audioUploadMid: 'f3a9c2d47b1e4a6c9d0e8b7a5c3f2e1d',
 };

@@ -41,6 +41,7 @@ export const TEST_ENV: AppEnvironment = {
   rescuePhone: '+861000000002',
   alarmLimits: { reportFixMs: 30000, answerMs: 15000, recordAttempts: 3, recordRetryMs: 10000, mapsReadyTries: 20, phoneListMax: 50 },
   warningPlaceWaitMs: 10000,
+  agreementServer: 'https://www.test.halcyra/',
   audioUploadMid: 'f3a9c2d47b1e4a6c9d0e8b7a5c3f2e1d',
 };
 

@@ -36,14 +36,14 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
+import { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '../../providers/util/font-size';
 import { NetworkService } from '../../providers/util/network.service';
 import { OpenResource } from '../../providers/util/open-resource';
 import { TimeUtil } from '../../providers/util/time.util';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { AlarmOverlay } from './alarm-overlay';
 
-export const FONT_SIZE_KEY = 'homeNewFontSizeStorage';
-export const DEFAULT_FONT_SIZE = { id: '2', name: '中', value: '16px' };
+export { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '../../providers/util/font-size';
 export const CITY_PENDING = '定位中';
 export const CITY_WAIT_TRIES = 21;
 export const PAGE_GUARD_MS = 10000;

@@ -30,7 +30,7 @@ import {
   areaChildren,
   areaName,
   isCode,
-} from './domestic-address';
+} from '../../providers/util/domestic-address';
 
 const LOADING = '数据加载中...';
 /** As long as the spinner waits for an answer; a lost answer must not lock the submit button for good. */

@@ -23,11 +23,14 @@ describe('ContactAvatar', () => {
     expect((await avatar('', sex)).img.getAttribute('src')).toBe(src);
   });
 
-  it('falls back when the picture cannot be loaded', async () => {
+  it('falls back when the picture cannot be loaded, and tries a new picture again', async () => {
     const { fixture, img } = await avatar('https://files.test.halcyra/a.png', 1);
     expect(img.getAttribute('src')).toBe('https://files.test.halcyra/a.png');
     img.dispatchEvent(new Event('error'));
     await fixture.whenStable();
     expect(img.getAttribute('src')).toBe('./assets/img/userIcon0.png');
+    fixture.componentRef.setInput('picUrl', 'https://files.test.halcyra/b.png');
+    await fixture.whenStable();
+    expect(img.getAttribute('src')).toBe('https://files.test.halcyra/b.png');
   });
 });

@@ -17,7 +17,7 @@ export function fallbackAvatar(sex: unknown): string {
     [height]="size()"
     [style.width.px]="size()"
     [style.height.px]="size()"
-    (error)="failed.set(true)"
+    (error)="failed.set(picUrl())"
   />`,
   styles: `
     :host {
@@ -38,9 +38,10 @@ export class ContactAvatar {
   readonly picUrl = input<unknown>('');
   readonly sex = input<unknown>();
   readonly size = input(40);
-  protected readonly failed = signal(false);
+  // The address that failed: a new picture (after an upload) is tried again.
+  protected readonly failed = signal<unknown>(null);
   protected readonly src = computed(() => {
     const url = this.picUrl();
-    return !this.failed() && typeof url === 'string' && url !== '' ? url : fallbackAvatar(this.sex());
+    return this.failed() !== url && typeof url === 'string' && url !== '' ? url : fallbackAvatar(this.sex());
   });
 }

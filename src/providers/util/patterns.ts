@@ -4,3 +4,6 @@
  * that can sign in can also be added, and the other way round.
  */
 export const mainlandMobilePattern = /^1[3-9][0-9]{9}$/;
+
+/** A number under another country code: digits only, an optional leading "+", 5 to 15 digits. */
+export const abroadPhonePattern = /^\+?\d{5,15}$/;

@@ -22,6 +22,8 @@ export interface PhoneEntryOptions {
    * on every number and nothing remembered between openings.
    */
   withCode?: boolean;
+  /** The check of a number under any country code but "+86"; absent: any non-empty text passes. */
+  abroadPattern?: RegExp;
   /** Runs once the input passed the checks and the dialog has closed. */
   submit(entry: PhoneEntry): void;
 }
@@ -38,13 +40,14 @@ export function RndNum(count: number): string {
 }
 
 /** The refusal for an entry, or null when it may be sent. */
-export function phoneEntryRefusal(entry: PhoneEntry, askName: boolean, mainland: boolean): string | null {
+export function phoneEntryRefusal(entry: PhoneEntry, askName: boolean, mainland: boolean, abroad?: RegExp): string | null {
   if (askName) {
     if (entry.name.trim() === '' || entry.phoneNumber.trim() === '') return EMPTY_NAME_OR_PHONE;
   } else if (entry.phoneNumber === '') {
     return EMPTY_PHONE;
   }
   if (mainland && !mainlandMobilePattern.test(entry.phoneNumber)) return WRONG_PHONE;
+  if (!mainland && abroad && !abroad.test(entry.phoneNumber)) return WRONG_PHONE;
   return null;
 }
 
@@ -164,7 +167,7 @@ export class PhoneEntryDialog {
       name: this.options.askName ? String(values?.['name'] ?? '') : '',
       phoneCode: this.phoneCode,
     };
-    const refusal = phoneEntryRefusal(entry, this.options.askName, !this.withCode || this.phoneCode === '+86');
+    const refusal = phoneEntryRefusal(entry, this.options.askName, !this.withCode || this.phoneCode === '+86', this.options.abroadPattern);
     if (refusal) {
       alert.message = refusal;
       return false;

@@ -1,0 +1,60 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
+import { NativeService } from '../../providers/util/native.service';
+
+/** The plans whose agreements the screen lists (product codes 1 and 2). */
+export const PLAN_NAMES = { 1: '留学生安全保障', 2: '家庭安全守护' } as const;
+
+/** The product logo, the app's version and the agreements. */
+@Component({
+  selector: 'about-page',
+  templateUrl: 'about.html',
+  styleUrl: 'about.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+})
+export class about {
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  private readonly native = inject(NativeService);
+  private readonly agreementServer = inject(APP_ENVIRONMENT).agreementServer;
+
+  protected readonly version = signal('2.0.0');
+  protected readonly plans = PLAN_NAMES;
+
+  constructor() {
+    addIcons({ arrowBack });
+    void this.native.getVersionNumber().then((version) => this.version.set(version));
+  }
+
+  insurance(): void {
+    this.clause('insurance.html', '服务协议');
+  }
+  guarantee(): void {
+    this.clause('guarantee.html', '服务协议');
+  }
+  pellio(): void {
+    this.clause('pellio.html', '服务协议');
+  }
+  privacy(): void {
+    this.clause('privacy.html', '隐私协议');
+  }
+  showClause1(): void {
+    void this.screens.push(this.nav, 'myDealerClause1');
+  }
+  showClause2(): void {
+    void this.screens.push(this.nav, 'myDealerClause2');
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private clause(page: string, resTitle: string): void {
+    const resUrl = new URL('clause/' + page, new URL(this.agreementServer, document.baseURI)).href;
+    void this.screens.push(this.nav, 'viewInfo', { resUrl, resTitle, share: 9 });
+  }
+}
