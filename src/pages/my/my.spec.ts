@@ -5,6 +5,8 @@ import { NavService } from '../../app/nav.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { LOGIN_KEY, UserService } from '../../providers/user/user.service';
 import { AppShare } from '../../providers/util/app-share';
+import { WebSocketService } from '../../providers/util/websocket.service';
+import { overlaysCreated } from '../../testing/overlay-fakes';
 import { answer, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { myPage, roleSuffix, servicePhoneType } from './my';
@@ -161,7 +163,9 @@ describe('myPage, the personal screen', () => {
   ])('signs out %s, then stops push and reloads', async (_, key) => {
     if (key) localStorage.setItem(LOGIN_KEY, key);
     const { page } = await enter();
+    const closed = vi.spyOn(TestBed.inject(WebSocketService), 'close');
     page.logout();
+    await overlaysCreated();
     expect(fakes.loading.last()!.options['message']).toBe('正在退出中...');
     const [call] = posted(backend, 'logout');
     expect(reqOf(call)).toEqual({ userAccount: '13800000001', authKey: key });
@@ -170,6 +174,7 @@ describe('myPage, the personal screen', () => {
     expect(users.getUser()).toEqual({});
     expect(localStorage.getItem(LOGIN_KEY)).toBeNull();
     expect(road.push.calls).toContain('stopPush');
+    expect(closed).toHaveBeenCalled();
     expect(road.restart.restarts).toBe(1);
   });
 
@@ -209,6 +214,7 @@ describe('myPage, sharing the registration link', () => {
   async function sheet(resp: object) {
     const page = TestBed.createComponent(myPage).componentInstance;
     page.share();
+    await overlaysCreated();
     expect(fakes.loading.last()!.options['message']).toBe('数据加载中...');
     answer(posted(backend, 'getRegistrationLink')[0], resp);
     await settle();

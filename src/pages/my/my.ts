@@ -26,6 +26,7 @@ import { SysUserService, codeValue, isVerified } from '../../providers/user/sys-
 import { LOGIN_KEY, UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { RestartService } from '../../providers/util/restart.service';
+import { WebSocketService } from '../../providers/util/websocket.service';
 import { RegistrationShare } from './registration-share';
 
 /** The service-centre phone type of a product: 1 → 4, 2 and 7 → 5, 3 → 6, anything else → 0. */
@@ -76,6 +77,7 @@ export class myPage {
   private readonly dialler = inject(DIALLER);
   private readonly push = inject(PUSH_CLIENT);
   private readonly restarter = inject(RestartService);
+  private readonly mapChannel = inject(WebSocketService);
   protected readonly hide = inject(DataHideUtil);
 
   /** The shared record itself; `shown` is bumped whenever this screen changes or re-reads it. */
@@ -198,6 +200,8 @@ export class myPage {
     this.loading.hideLoading();
     this.users.setUser({});
     localStorage.removeItem(LOGIN_KEY);
+    // A signed-out app keeps no map channel, even before the reload ends the page.
+    this.mapChannel.close();
     try {
       await this.push.stopPush();
     } catch {

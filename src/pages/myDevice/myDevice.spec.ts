@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import { overlaysCreated } from '../../testing/overlay-fakes';
 import { answer, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { Device, NOT_LINKED, myDevice } from './myDevice';
@@ -65,6 +66,7 @@ describe('myDevice, the linked devices', () => {
     expect(reqOf(link)).toEqual({ deviceString: '   ' });
     answer(link, { state: '1' });
     load({ deviceList: [ONE, { ...ONE, deviceId: 9003 }] });
+    await overlaysCreated();
     expect(spinners()).toEqual(['数据加载中...', '数据请求中...', '数据加载中...']);
   });
 
