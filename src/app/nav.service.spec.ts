@@ -1,7 +1,8 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { overlayFakes } from '../testing/overlay-fakes';
 import type { Mock, MockInstance } from 'vitest';
-import { NavService, NavStack } from './nav.service';
+import { NavService, NavStack, PageStack, StackView } from './nav.service';
 import { screenEntry } from './screen-registry';
 
 class Screen {}
@@ -53,5 +54,58 @@ describe('NavService when a screen cannot load', () => {
     press('重试');
     expect(await shown).toBe(true);
     expect(nav.setRoot).toHaveBeenCalledWith(Screen, {});
+  });
+});
+
+/** A stack of screen classes, bottom first, as an `IonNav` holds them. */
+function fakeStack(components: unknown[]) {
+  const views: StackView[] = components.map((component) => ({ component }));
+  const stack: PageStack & { views: StackView[] } = {
+    views,
+    getLength: async () => views.length,
+    getByIndex: async (index) => views[index],
+    popTo: vi.fn(async (view: StackView) => {
+      views.splice(views.indexOf(view) + 1);
+      return true;
+    }),
+  };
+  return stack;
+}
+
+describe('NavService page stack', () => {
+  let screens: NavService;
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), ...overlayFakes().providers] });
+    screens = TestBed.inject(NavService);
+  });
+
+  it('reads page names back and pops to the lowest screen of a name, removing all above it at once', { timeout: 20000 }, async () => {
+    const about = await screens.component('about');
+    const viewInfo = await screens.component('viewInfo');
+    const stack = fakeStack([class Unnamed {}, about, viewInfo, about, viewInfo]);
+    expect(await screens.pageNameAt(stack, 0)).toBeUndefined();
+    expect(await screens.pageNameAt(stack, 2)).toBe('viewInfo');
+    expect(await screens.popToPage(stack, 'about')).toBe(true);
+    expect(stack.popTo).toHaveBeenCalledTimes(1);
+    expect(stack.views.map((v) => v.component)).toEqual([stack.views[0].component, about]);
+  });
+
+  it('pops the topmost screen of a name together with everything above it', async () => {
+    const about = await screens.component('about');
+    const viewInfo = await screens.component('viewInfo');
+    const stack = fakeStack([about, viewInfo, about, viewInfo]);
+    expect(await screens.popFrom(stack, 'about')).toBe(true);
+    expect(stack.views.map((v) => v.component)).toEqual([about, viewInfo]);
+    expect(await screens.popFrom(fakeStack([about]), 'about')).toBe(false);
+    // Angular's IonNav passes no getLength on; its element has every method.
+    const inner = fakeStack([about, viewInfo]);
+    expect(await screens.popToPage({ el: inner }, 'about')).toBe(true);
+    expect(inner.views).toHaveLength(1);
+  });
+
+  it('leaves the stack alone when no screen of that name is in it', async () => {
+    const stack = fakeStack([class Unnamed {}]);
+    expect(await screens.popToPage(stack, 'dealer')).toBe(false);
+    expect(stack.popTo).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,25 @@ export interface NavStack {
   getByIndex?(index: number): Promise<{ element?: HTMLElement } | undefined>;
 }
 
+/** One screen of a stack, as `getByIndex` answers it. */
+export interface StackView {
+  component: unknown;
+}
+
+/** What a stack offers for finding a screen below and going back to it at once (the `ion-nav` element). */
+export interface PageStack {
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<StackView | undefined>;
+  popTo(view: any): Promise<boolean>;
+}
+
+/** A stack, or Angular's `IonNav`, which does not pass `getLength` on: its element has it. */
+export type StackLike = PageStack | { el: PageStack };
+
+function stackOf(nav: StackLike): PageStack {
+  return 'el' in nav ? nav.el : nav;
+}
+
 const NOT_READY = '该功能暂未开放';
 
 /** Opens screens by their registry name, loading their code on first use. */
@@ -25,6 +44,9 @@ export class NavService {
 
   /** The root navigation stack, set by the root component. */
   rootNav: NavStack | null = null;
+
+  /** The name each screen class was opened under, so a stack can be read back by page name. */
+  private readonly names = new Map<unknown, string>();
 
   /**
    * The screen's class, or null for a name that no built screen carries. Code that cannot load (offline in a
@@ -38,12 +60,40 @@ export class NavService {
     }
     for (;;) {
       try {
-        return await load();
+        const component = await load();
+        this.names.set(component, name);
+        return component;
       } catch (error) {
         console.log(`screen ${name} could not load:`, error);
         if (!(await askRetry(canCancel))) return null;
       }
     }
+  }
+
+  /** The page name of the screen at `index`, counted from the bottom; undefined for a screen not opened by name. */
+  async pageNameAt(nav: StackLike, index: number): Promise<string | undefined> {
+    const view = await stackOf(nav).getByIndex(index);
+    return view ? this.names.get(view.component) : undefined;
+  }
+
+  /** Removes every screen above the lowest one named `name`; false, with nothing changed, when there is none. */
+  async popToPage(nav: StackLike, name: string): Promise<boolean> {
+    const stack = stackOf(nav);
+    const length = await stack.getLength();
+    for (let index = 0; index < length; index++) {
+      if ((await this.pageNameAt(stack, index)) === name) return stack.popTo(await stack.getByIndex(index));
+    }
+    return false;
+  }
+
+  /** Removes the topmost screen named `name` and every screen above it at once; false when there is none. */
+  async popFrom(nav: StackLike, name: string): Promise<boolean> {
+    const stack = stackOf(nav);
+    const length = await stack.getLength();
+    for (let index = length - 1; index > 0; index--) {
+      if ((await this.pageNameAt(stack, index)) === name) return stack.popTo(await stack.getByIndex(index - 1));
+    }
+    return false;
   }
 
   async push(nav: NavStack | null, name: string, params: Record<string, unknown> = {}): Promise<boolean> {

@@ -76,7 +76,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('myProductChange'),
 
   same('bank'),
-  same('dealer'),
+  same('dealer', () => import('../pages/dealer/dealer').then((m) => m.dealer)),
   same('dealerBankCard'),
   same('dealerBankCardAdd1'),
   same('dealerBankCardAdd2'),
