@@ -1,0 +1,97 @@
+import { Component, inject, signal } from '@angular/core';
+import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { LongPress } from '../../providers/components/long-press.directive';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { BankCardItem, cardTypeName, cardsOf } from '../../providers/util/bank-card';
+import { DataHideUtil } from '../../providers/util/data-hide.util';
+import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
+
+/** The reseller's bound bank cards, removed by a long press; "添加" starts adding one. */
+@Component({
+  selector: 'dealer-bank-card-page',
+  templateUrl: 'dealerBankCard.html',
+  styleUrl: 'dealerBankCard.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, LongPress],
+})
+export class dealerBankCard {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  private readonly hide = inject(DataHideUtil);
+
+  protected readonly bankCaedList = signal<BankCardItem[]>([]);
+  protected readonly cardTypeName = cardTypeName;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.initGetBankCardList();
+  }
+
+  initGetBankCardList(): void {
+    this.loading.showLoading('数据加载中...');
+    this.http.uniPost<{ list?: unknown }>(
+      'getBankCardList',
+      {},
+      (data) => {
+        this.bankCaedList.set(cardsOf(data.resp));
+        this.loading.hideLoading();
+      },
+      () => this.fail(),
+    );
+  }
+
+  /** Stars in groups of four and the last four; a run of blanks shows as one. */
+  cardNoHide(cardNo: unknown): string {
+    // A number sent as a JSON number is masked all the same.
+    const text = typeof cardNo === 'number' ? String(cardNo) : typeof cardNo === 'string' ? cardNo : '';
+    return this.hide.bankCardHide(text).replace(/ +/g, ' ').trim();
+  }
+
+  saveBankCard(): void {
+    void this.screens.push(this.nav, 'dealerBankCardAdd1');
+  }
+
+  async pressEvent(_event: Event | null, card: BankCardItem): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '系统提示',
+      message: '是否要删除该银行卡？',
+      buttons: [
+        { text: '关闭', role: 'cancel' },
+        { text: '删除', handler: () => this.untie(card) },
+      ],
+    });
+    await alert.present();
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private untie(card: BankCardItem): void {
+    this.loading.showLoading('数据加载中...');
+    this.http.uniPost(
+      'bankCardUntying',
+      { cardId: card.cardId },
+      () => {
+        // The answer says nothing: the reloaded list shows what the server kept.
+        this.initGetBankCardList();
+        this.loading.hideLoading();
+      },
+      () => this.fail(),
+    );
+  }
+
+  private fail(): void {
+    this.loading.hideLoading();
+    this.loading.otherErrorLoad(SERVER_ERROR_LATER);
+  }
+}

@@ -1,0 +1,74 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { BankCardItem, cardTail, cardTypeLabel, cardsOf } from '../../providers/util/bank-card';
+import { PickerCallback } from '../../providers/util/letter-groups';
+import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
+
+/** The withdrawal's card picker: answers the tapped card's id as `bankId`. */
+@Component({
+  selector: 'dealer-cash-bank-page',
+  templateUrl: 'dealerCashBank.html',
+  styleUrl: 'dealerCashBank.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+})
+export class dealerCashBank {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+
+  readonly callback = input<PickerCallback<{ bankId: BankCardItem['cardId'] }>>();
+
+  protected readonly bankCaedList = signal<BankCardItem[]>([]);
+  private chosen = false;
+
+  constructor() {
+    addIcons({ arrowBack, addCircleOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.initGetBankCardList();
+  }
+
+  initGetBankCardList(): void {
+    this.loading.showLoading('数据加载中...');
+    this.http.uniPost<{ list?: unknown }>(
+      'getBankCardList',
+      {},
+      (data) => {
+        this.bankCaedList.set(cardsOf(data.resp));
+        this.loading.hideLoading();
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(SERVER_ERROR_LATER);
+      },
+    );
+  }
+
+  /** The row under the bank's name: the last four characters and the type, e.g. "6789储蓄卡". */
+  bankInfo(card: BankCardItem): string {
+    return cardTail(card.cardNo) + cardTypeLabel(card.cardType);
+  }
+
+  onSelect(card: BankCardItem): void {
+    // One answer per opening, however fast the taps come.
+    if (this.chosen) return;
+    this.chosen = true;
+    this.callback()?.({ bankId: card.cardId });
+    void this.nav.pop();
+  }
+
+  saveBank(): void {
+    void this.screens.push(this.nav, 'dealerBankCardAdd1');
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}
