@@ -85,6 +85,11 @@ export class SampleServerClient {
     return (await this.call<{ ended: boolean }>('end-alarm', { uid })).ended;
   }
 
+  /** Sets a reseller's account state for a test: closed, identity verified (`isCard`), available balance in fen. */
+  async setReseller(uid: number, change: { closed?: boolean; isCard?: number; available?: number }): Promise<void> {
+    await this.call('reseller', { uid, ...change });
+  }
+
   private async call<T = void>(path: string, body: unknown = {}): Promise<T> {
     const response = await fetch(new URL(`__control/${path}`, this.baseUrl), {
       method: 'POST',

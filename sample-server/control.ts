@@ -2,6 +2,7 @@ import type { ApiTable } from './api-table';
 import { endAlarm } from './apis/alarm';
 import type { MapChannels } from './map-channel';
 import { fillRepeatedWarnings } from './apis/warning';
+import { resellerOf } from './apis/dealer';
 import { FAULT_KINDS, type Fault, type SampleState } from './state';
 
 export const CONTROL_BASE = '/__control/';
@@ -121,6 +122,18 @@ export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChan
         addEmergencyContacts(state, account.uid, count as number);
       }
       return { count };
+    },
+    'POST reseller': ({ uid, closed, isCard, available }) => {
+      const account = Number.isInteger(uid) ? state.accountByUid(uid as number) : undefined;
+      const reseller = account && resellerOf(state, account);
+      if (!account || !reseller) throw new BadControl(`no reseller: ${String(uid)}`);
+      if (closed !== undefined) reseller.closed = closed === true;
+      if (isCard !== undefined) account.isCard = Number(isCard);
+      if (available !== undefined) {
+        if (!Number.isInteger(available)) throw new BadControl('available must be whole fen');
+        reseller.available = available as number;
+      }
+      return { reseller };
     },
     'POST end-alarm': ({ uid }) => {
       if (!Number.isInteger(uid) || !state.accountByUid(uid as number)) throw new BadControl(`unknown uid: ${String(uid)}`);

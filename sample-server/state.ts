@@ -10,6 +10,7 @@ import { MAP_PROVIDERS, type MapProvider } from './apis/map-provider';
 import { newContactsState, type ContactsState } from './apis/contacts';
 import { newMapState, type MapState } from './apis/map';
 import { newCounsellingState, type CounsellingState } from './apis/counselling';
+import { newResellerState, type ResellerState } from './apis/dealer';
 import { newWarningState, type WarningState } from './apis/warning';
 import type { ResponseEnvelope } from './protocol';
 
@@ -137,6 +138,8 @@ export class SampleState {
   devices: Device[] = newDeviceState();
   /** Registration links sent by text message. */
   invitations: SentInvitation[] = [];
+  /** Reseller accounts: balances in fen, bound bank cards, withdrawals. */
+  resellers: ResellerState = newResellerState();
   readonly faults = new Map<string, Fault>();
   readonly log: LoggedRequest[] = [];
   private readonly sentCodes = new Map<string, { code: string; at: number }>();
@@ -164,6 +167,7 @@ export class SampleState {
     this.avatars = new Map();
     this.devices = newDeviceState();
     this.invitations = [];
+    this.resellers = newResellerState();
     this.faults.clear();
     this.log.length = 0;
     this.sentCodes.clear();

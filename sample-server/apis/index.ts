@@ -6,6 +6,7 @@ import { handlers as circles } from './circles';
 import { handlers as contacts } from './contacts';
 import { handlers as counselling } from './counselling';
 import { handlers as content } from './content';
+import { handlers as dealer } from './dealer';
 import { handlers as home } from './home';
 import { handlers as mapProvider } from './map-provider';
 import { handlers as map } from './map';
@@ -42,6 +43,7 @@ export const areas: Record<string, ApiHandlers> = {
   'app-account': appAccount,
   devices,
   'registration-link': registrationLink,
+  dealer,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */
