@@ -81,7 +81,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('dealerBankCardAdd1'),
   same('dealerBankCardAdd2'),
   same('dealerBuy'),
-  same('dealerCash'),
+  same('dealerCash', () => import('../pages/dealerCash/dealerCash').then((m) => m.dealerCash)),
   same('dealerCashBank', () => import('../pages/dealerCashBank/dealerCashBank').then((m) => m.dealerCashBank)),
   same('dealerCashResult'),
   same('goodNews'),
