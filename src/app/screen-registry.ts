@@ -83,7 +83,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('dealerBuy'),
   same('dealerCash', () => import('../pages/dealerCash/dealerCash').then((m) => m.dealerCash)),
   same('dealerCashBank', () => import('../pages/dealerCashBank/dealerCashBank').then((m) => m.dealerCashBank)),
-  same('dealerCashResult'),
+  same('dealerCashResult', () => import('../pages/dealerCashResult/dealerCashResult').then((m) => m.dealerCashResult)),
   same('goodNews'),
   same('myDealer'),
   same('myDealerClause'),

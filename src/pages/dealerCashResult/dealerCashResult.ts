@@ -1,0 +1,40 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, ellipse, time } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { cardTail } from '../../providers/util/bank-card';
+import { FinBankCardVO, FinWithdrawVO } from '../../providers/util/reseller-account';
+
+/** A withdrawal the bank is still processing, with the figures the server worked out. */
+@Component({
+  selector: 'dealer-cash-result-page',
+  templateUrl: 'dealerCashResult.html',
+  styleUrl: 'dealerCashResult.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class dealerCashResult {
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+
+  readonly finWithdrawVO = input<FinWithdrawVO | undefined>();
+  readonly finBankCardVO = input<FinBankCardVO | undefined>();
+
+  protected readonly card = computed(() => {
+    const card = this.finBankCardVO();
+    return `${card?.cardBank ?? ''} 尾号${cardTail(card?.cardNo)}`;
+  });
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, time, ellipse });
+  }
+
+  /** Back to the reseller home, dropping every screen above it (the withdrawal form among them). */
+  onFinish(): void {
+    void this.screens.popToPage(this.nav, 'dealer');
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}
