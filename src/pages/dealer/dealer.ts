@@ -95,9 +95,11 @@ export class dealer {
     this.loading.showLoading('数据加载中...');
     this.sysUsers.getSysUserInfo(
       (record) => {
-        this.users.set(record ?? {});
+        // An answer without a record says nothing about the account: it must not turn a reseller away.
+        if (!record) return this.fail();
+        this.users.set(record);
         this.loading.hideLoading();
-        if (codeValue(record?.isDealer) === 1) this.getAmbassadorInfo();
+        if (codeValue(record.isDealer) === 1) this.getAmbassadorInfo();
         else void this.turnAway();
       },
       () => this.fail(),
