@@ -30,6 +30,7 @@ test('a reseller adds a card, withdraws to it with the server\'s tax, and 完成
   await home.getByRole('button', { name: '我的银行卡' }).click();
   const cards = visible(page, 'dealer-bank-card-page');
   await expect(cards.locator('.number')).toHaveText(['**** **** **** 6789', '**** **** **** *** 3445']);
+  await noViolations(page, 'dealer-bank-card-page');
   await cards.getByRole('button', { name: '添加' }).click();
 
   const step1 = visible(page, 'dealer-bank-card-add1-page');
@@ -59,7 +60,10 @@ test('a reseller adds a card, withdraws to it with the server\'s tax, and 完成
   const form = visible(page, 'dealer-cash-page');
   await expect(form.locator('.card-row .info')).toHaveText('尾号6789储蓄卡');
   await form.locator('.card-row').click();
-  await visible(page, 'dealer-cash-bank-page').getByText('中国建设银行').click();
+  const picker = visible(page, 'dealer-cash-bank-page');
+  await expect(picker.locator('.card .info')).toHaveText(['6789储蓄卡', '3445信用卡', '0123储蓄卡']);
+  await noViolations(page, 'dealer-cash-bank-page');
+  await picker.getByText('中国建设银行').click();
   await expect(form.locator('.card-row .info')).toHaveText('尾号0123储蓄卡');
 
   await form.getByRole('spinbutton', { name: '提现金额' }).fill('1000.555');
@@ -73,6 +77,7 @@ test('a reseller adds a card, withdraws to it with the server\'s tax, and 完成
 
   const result = visible(page, 'dealer-cash-result-page');
   await expect(result.locator('dd')).toHaveText(['1000.5', '40.1', '960.4', '中国建设银行 尾号0123']);
+  await noViolations(page, 'dealer-cash-result-page');
   await result.getByRole('button', { name: '完成' }).click();
   await expect(home.locator('.available')).toHaveText('可用余额：280元');
   await expect(home.locator('.freeze')).toHaveText('冻结金额：1200.5元');

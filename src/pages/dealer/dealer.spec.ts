@@ -76,8 +76,10 @@ describe('dealer, the reseller home', () => {
     expect(pop).toHaveBeenCalled();
   });
 
-  it('keeps what it showed when the record cannot be had, and says so', async () => {
-    await enter({ isDealer: 1 }, 1000);
+  it.each([['refused', 1000], ['without a record', 0]])('keeps what it showed when the record comes %s, and says so', async (_, retcode) => {
+    const { call } = await enter();
+    answer(call, retcode === 0 ? {} : { user: { isDealer: 0 } }, retcode);
+    await settle();
     expect(fakes.toast.shown().map((t) => t.message)).toEqual(['服务器错误,请稍后再试']);
     expect(posted(backend, 'getSafetyAmbassadorsInfo')).toEqual([]);
     expect(users.getUser().isDealer).toBe(1);
