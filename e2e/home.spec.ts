@@ -72,12 +72,13 @@ test('a PDF item opens as a modal, draws its pages, zooms and closes', async ({ 
   await expect(cards(page)).toHaveCount(10);
 });
 
-test('a tile of a screen still to come stays on the home screen and says so', async ({ page }) => {
+test('the reseller tile, last for a reseller, opens the reseller home over the news feed', async ({ page }) => {
   await signedInHome(page, '13800000003');
+  await expect(cards(page)).toHaveCount(10);
   await expect(home(page).locator('.tile').last()).toHaveText('安全使者');
   await home(page).locator('.tile', { hasText: '安全使者' }).click();
-  await expect(page.getByText('该功能暂未开放')).toBeVisible();
-  await expect(cards(page)).toHaveCount(10);
+  await expect(page.locator('dealer-page ion-title')).toHaveText('安全使者');
+  await expect(page.getByText('该功能暂未开放')).toHaveCount(0);
 });
 
 test('the alarm bar of the web viewer raises the one-tap alarm call of the tab shell', async ({ page, sampleServer }) => {
