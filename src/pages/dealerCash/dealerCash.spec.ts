@@ -135,6 +135,21 @@ describe('dealerCash, the withdrawal form', () => {
     expect((page as any).selectInfo()).toBe('未识别');
   });
 
+  it('shows the chosen card by its last four, or the way to bind one, and keeps 确认提现 off while a submission is out', () => {
+    const fixture = TestBed.createComponent(dealerCash);
+    enter(fixture.componentInstance, 1280.5, []);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.card-row')?.textContent).toContain('暂无绑定银行卡');
+    enter(fixture.componentInstance);
+    fixture.componentInstance.cashChange('100');
+    fixture.componentInstance.cashSubmit();
+    fixture.detectChanges();
+    expect(el.querySelector('.card-row .info')?.textContent).toBe('尾号6789储蓄卡');
+    expect(el.textContent).not.toContain('6225880123456789');
+    expect(el.querySelector<HTMLIonButtonElement>('.submit ion-button')!.disabled).toBe(true);
+  });
+
   it('says "暂无绑定银行卡" before it looks at the amount', async () => {
     const page = enter(undefined, 0, []);
     page.cashSubmit();
