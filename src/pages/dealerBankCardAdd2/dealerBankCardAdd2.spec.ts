@@ -139,6 +139,21 @@ describe('adding a bank card', () => {
     expect(popFrom).toHaveBeenCalledWith(expect.anything(), 'dealerBankCardAdd1');
   });
 
+  it('lets an addition left unanswered be sent again once the spinner has given up', async () => {
+    const { page, lookup } = open();
+    answer(lookup, { flag: true, cardbank: '中国建设银行', cardType: 1 });
+    page.check.set(true);
+    page.setPhone('13912345678');
+    vi.useFakeTimers();
+    page.submit();
+    await vi.advanceTimersByTimeAsync(19999);
+    page.submit();
+    await vi.advanceTimersByTimeAsync(1);
+    page.submit();
+    vi.useRealTimers();
+    expect(posted(backend, 'bankCardAdd')).toHaveLength(2);
+  });
+
   it('opens the privacy agreement without sharing', () => {
     const { page } = open();
     page.showClause();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
@@ -26,6 +26,9 @@ import { CARD_TYPES, CREDIT_CARD } from '../../providers/util/bank-card';
 import { mainlandMobilePattern } from '../../providers/util/patterns';
 import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
 import { ColumnPicker, PickerColumn } from '../warning/column-picker';
+
+/** An addition left unanswered (lost connection) may be tried again once the spinner has given up on it. */
+export const SUBMIT_GUARD_MS = 20000;
 
 /** Card expiry years on offer: this year and twenty more. */
 export const EXPIRY_YEARS = 20;
@@ -80,7 +83,7 @@ export function cardFormError(form: {
   styleUrl: 'card-form.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, ColumnPicker],
 })
-export class dealerBankCardAdd2 implements OnInit {
+export class dealerBankCardAdd2 implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
@@ -101,6 +104,7 @@ export class dealerBankCardAdd2 implements OnInit {
   protected readonly submitting = signal(false);
   protected readonly expiryColumns = expiryColumns(new Date().getFullYear());
   private readonly expiryPicker = viewChild(ColumnPicker);
+  private submitGuard: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ arrowBack });
@@ -108,6 +112,10 @@ export class dealerBankCardAdd2 implements OnInit {
 
   ngOnInit(): void {
     this.getBankCardInfo();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.submitGuard);
   }
 
   getBankCardInfo(): void {
@@ -195,6 +203,7 @@ export class dealerBankCardAdd2 implements OnInit {
     }
     const credit = this.isCredit();
     this.submitting.set(true);
+    this.submitGuard = setTimeout(() => this.submitting.set(false), SUBMIT_GUARD_MS);
     this.loading.showLoading('数据请求中...');
     this.http.uniPost<{ flag?: unknown; message?: string }>(
       'bankCardAdd',
@@ -209,6 +218,7 @@ export class dealerBankCardAdd2 implements OnInit {
         effectiveTime: credit ? this.effectiveTime() : '',
       },
       (data) => {
+        clearTimeout(this.submitGuard);
         this.loading.hideLoading();
         const resp = data.resp ?? {};
         if (resp.flag === true) {
@@ -219,6 +229,7 @@ export class dealerBankCardAdd2 implements OnInit {
         void this.tell(typeof resp.message === 'string' && resp.message !== '' ? resp.message : '银行卡添加失败！');
       },
       () => {
+        clearTimeout(this.submitGuard);
         this.submitting.set(false);
         this.loading.hideLoading();
         this.loading.otherErrorLoad(SERVER_ERROR_LATER);

@@ -169,6 +169,18 @@ describe('dealerCash, the withdrawal form', () => {
     expect(push.mock.calls.at(-1)!.slice(1)).toEqual(['dealerCashResult', DONE]);
   });
 
+  it('lets a submission left unanswered be tried again once the spinner has given up, not before', async () => {
+    vi.useFakeTimers();
+    const page = enter();
+    page.cashChange('100');
+    page.cashSubmit();
+    await vi.advanceTimersByTimeAsync(19999);
+    page.cashSubmit();
+    await vi.advanceTimersByTimeAsync(1);
+    page.cashSubmit();
+    expect(posted(backend, 'cashWithdrawal')).toHaveLength(2);
+  });
+
   it.each([
     [0, '提现失败'],
     [2, '提现失败，账户关闭状态。'],
