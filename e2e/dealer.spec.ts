@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { BEIJING, signInByPhone, stubMaps, textbox, visible } from './support/app';
 import { expect, test } from './support/server';
 
@@ -12,10 +12,7 @@ async function closeAlert(page: Page, text: string) {
   await expect(alert).toHaveCount(0);
 }
 
-async function noViolations(page: Page, selector: string) {
-  const axe = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(axe.violations.map((v) => v.id)).toEqual([]);
-}
+const noViolations = (page: Page, selector: string) => expectAccessible(page, selector, { include: selector });
 
 test('a reseller adds a card, withdraws to it with the server\'s tax, and 完成 returns home with the new balance', async ({ page, sampleServer }) => {
   await stubMaps(page);
