@@ -25,7 +25,7 @@ import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { CARD_TYPES, CREDIT_CARD } from '../../providers/util/bank-card';
 import { mainlandMobilePattern } from '../../providers/util/patterns';
 import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
-import { ColumnPicker, PickerColumn } from '../warning/column-picker';
+import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
 
 /** An addition left unanswered (lost connection) may be tried again once the spinner has given up on it. */
 export const SUBMIT_GUARD_MS = 20000;

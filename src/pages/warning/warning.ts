@@ -19,7 +19,7 @@ import { NavService } from '../../app/nav.service';
 import { AlarmService } from '../../providers/http/alarm.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { ColumnPicker, PickerColumn } from './column-picker';
+import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
 import { contactChoice, loadContacts } from './contact-choice';
 import { WarningPlaceService } from './warning-place.service';
 import type { AlarmCounts } from '../../providers/http/alarm.service';

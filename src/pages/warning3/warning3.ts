@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { ColumnPicker, PickerColumn } from '../warning/column-picker';
+import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
 import { contactChoice, loadContacts } from '../warning/contact-choice';
 import { WarningPlaceService } from '../warning/warning-place.service';
 import { type EmergencyContact, isOne, sameId } from '../warning/warning-records';
