@@ -72,7 +72,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('myCenterUp'),
   same('myPayCode'),
   same('myPayCodeBuy'),
-  same('myProduct'),
+  same('myProduct', () => import('../pages/myProduct/myProduct').then((m) => m.myProduct)),
   same('myProductChange'),
 
   same('bank', () => import('../pages/bank/bank').then((m) => m.bank)),
