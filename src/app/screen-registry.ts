@@ -69,7 +69,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('myShareQr', () => import('../pages/myShareQr/myShareQr').then((m) => m.myShareQr)),
 
   same('myCard'),
-  same('myCenterUp'),
+  same('myCenterUp', () => import('../pages/myCenterUp/myCenterUp').then((m) => m.myCenterUp)),
   same('myPayCode'),
   same('myPayCodeBuy'),
   same('myProduct', () => import('../pages/myProduct/myProduct').then((m) => m.myProduct)),
