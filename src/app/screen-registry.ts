@@ -68,7 +68,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('myDevice', () => import('../pages/myDevice/myDevice').then((m) => m.myDevice)),
   same('myShareQr', () => import('../pages/myShareQr/myShareQr').then((m) => m.myShareQr)),
 
-  same('myCard'),
+  same('myCard', () => import('../pages/myCard/myCard').then((m) => m.myCard)),
   same('myCenterUp', () => import('../pages/myCenterUp/myCenterUp').then((m) => m.myCenterUp)),
   same('myPayCode'),
   same('myPayCodeBuy'),
