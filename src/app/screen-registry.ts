@@ -73,7 +73,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('myPayCode'),
   same('myPayCodeBuy'),
   same('myProduct', () => import('../pages/myProduct/myProduct').then((m) => m.myProduct)),
-  same('myProductChange'),
+  same('myProductChange', () => import('../pages/myProductChange/myProductChange').then((m) => m.myProductChange)),
 
   same('bank', () => import('../pages/bank/bank').then((m) => m.bank)),
   same('dealer', () => import('../pages/dealer/dealer').then((m) => m.dealer)),
