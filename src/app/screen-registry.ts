@@ -70,7 +70,7 @@ export const SCREENS: readonly ScreenEntry[] = [
 
   same('myCard', () => import('../pages/myCard/myCard').then((m) => m.myCard)),
   same('myCenterUp', () => import('../pages/myCenterUp/myCenterUp').then((m) => m.myCenterUp)),
-  same('myPayCode'),
+  same('myPayCode', () => import('../pages/myPayCode/myPayCode').then((m) => m.myPayCode)),
   same('myPayCodeBuy', () => import('../pages/myPayCodeBuy/myPayCodeBuy').then((m) => m.myPayCodeBuy)),
   same('myProduct', () => import('../pages/myProduct/myProduct').then((m) => m.myProduct)),
   same('myProductChange', () => import('../pages/myProductChange/myProductChange').then((m) => m.myProductChange)),
