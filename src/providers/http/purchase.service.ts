@@ -90,6 +90,9 @@ export function payableLink(link: unknown): string | null {
   }
 }
 
+/** The five fields a purchase screen copies of its chosen product. */
+export const PRODUCT_FIELDS: readonly (keyof ProductItem)[] = ['id', 'productName', 'productPrice', 'promotionalPrice', 'productType'];
+
 /**
  * A purchase screen's own chosen product (its copy of the five fields), empty until a product is chosen.
  * `choose` is the product lookup: the first match is copied, no match keeps what was held.
@@ -115,8 +118,6 @@ export class ProductChoice {
     return codeValue(this.held().productType);
   }
 }
-
-export const PRODUCT_FIELDS: readonly (keyof ProductItem)[] = ['id', 'productName', 'productPrice', 'promotionalPrice', 'productType'];
 
 export interface HandOffOptions {
   /** A renewal: an answer of the contract plan opens nothing. */
