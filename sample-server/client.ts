@@ -1,3 +1,4 @@
+import type { Payment } from './apis/products';
 import { CONTROL_HEADER } from './control';
 import type { Account, Fault, LoggedRequest, PayCode, UpgradeOffer } from './state';
 
@@ -80,6 +81,15 @@ export class SampleServerClient {
     return this.call('long-lists', { count, ...options });
   }
 
+  /** Free identity checks left for an account (0 or less: the fee must be paid). */
+  setIdentityAttempts(uid: number, attempts: number): Promise<void> {
+    return this.call('identity', { uid, attempts });
+  }
+
+  async payments(): Promise<Payment[]> {
+    return (await this.call<{ payments: Payment[] }>('payments')).payments;
+  }
+
   /** Ends the user's one-tap alarm; answers whether one was active. */
   async endAlarm(uid: number): Promise<boolean> {
     return (await this.call<{ ended: boolean }>('end-alarm', { uid })).ended;
@@ -102,4 +112,4 @@ export class SampleServerClient {
   }
 }
 
-export type { Account, Fault, LoggedRequest, PayCode, UpgradeOffer };
+export type { Account, Fault, LoggedRequest, PayCode, Payment, UpgradeOffer };

@@ -85,6 +85,12 @@ export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChan
       state.log.length = 0;
       return {};
     },
+    'POST identity': ({ uid, attempts }) => {
+      if (!Number.isInteger(uid) || !Number.isInteger(attempts)) throw new BadControl('uid and attempts must be whole numbers');
+      state.identity.set(uid as number, { attempts: attempts as number, state: (attempts as number) <= 0 ? 3 : 0 });
+      return { uid, attempts };
+    },
+    'POST payments': () => ({ payments: state.payments }),
     'POST sms-code': ({ code }) => {
       if (typeof code !== 'string' || code === '') throw new BadControl('code must be a non-empty text');
       state.smsCode = code;

@@ -10,6 +10,7 @@ import { MapChannels } from './map-channel';
 import { RETMSG, type ResponseEnvelope } from './protocol';
 import { type Fault, SampleState } from './state';
 import { AVATAR_BASE } from './apis/app-account';
+import { PAY_BASE, paymentPage, settlePayment } from './apis/products';
 import { serveStatic } from './static-files';
 import { serveVendorMaps, VENDOR_MAPS_BASE } from './vendor-maps';
 import { verifyRequest } from './verify';
@@ -214,6 +215,11 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       const avatar = uid ? state.avatars.get(Number(uid)) : undefined;
       if (avatar && avatar.seq === Number(seq)) res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(avatar.bytes);
       else sendText(res, 404, 'Not Found\n');
+    } else if (url.pathname.startsWith(PAY_BASE)) {
+      // The fake payment provider: GET shows the order, POST pays it.
+      const id = Number(/^(\d+)$/.exec(url.pathname.slice(PAY_BASE.length))?.[1] ?? NaN);
+      const payment = req.method === 'POST' ? settlePayment(state, id) : state.payments.find((p) => p.id === id);
+      sendText(res, payment ? 200 : 404, paymentPage(payment), 'text/html; charset=utf-8');
     } else if (url.pathname.startsWith(FILES_BASE)) {
       await serveStatic(FILES_DIR, req, res, url.pathname.slice(FILES_BASE.length - 1));
     } else if (url.pathname.startsWith(VENDOR_MAPS_BASE) && req.method === 'GET') {

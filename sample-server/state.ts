@@ -11,6 +11,7 @@ import { newContactsState, type ContactsState } from './apis/contacts';
 import { newMapState, type MapState } from './apis/map';
 import { newCounsellingState, type CounsellingState } from './apis/counselling';
 import { newResellerState, type ResellerState } from './apis/dealer';
+import { newIdentityState, type IdentityState, type Payment } from './apis/products';
 import { newWarningState, type WarningState } from './apis/warning';
 import type { ResponseEnvelope } from './protocol';
 
@@ -50,6 +51,11 @@ export interface PayCode {
   uid: number | null;
   level: number;
   productName: string;
+  /** The account that bought the code through a payment link; absent: handed out otherwise. */
+  buyer?: number;
+  /** Days of validity, as the code lists show them. */
+  day?: number;
+  newTime?: string;
 }
 
 export const FAULT_KINDS = ['http500', 'http404', 'hang', 'delay', 'wrongVt', 'vtAsText', 'notJson', 'retcode'] as const;
@@ -140,6 +146,10 @@ export class SampleState {
   invitations: SentInvitation[] = [];
   /** Reseller accounts: balances in fen, bound bank cards, withdrawals. */
   resellers: ResellerState = newResellerState();
+  /** Payment links handed out, paid or not, by their number. */
+  payments: Payment[] = [];
+  /** Free identity checks left and the last result, per uid. */
+  identity: IdentityState = newIdentityState();
   readonly faults = new Map<string, Fault>();
   readonly log: LoggedRequest[] = [];
   private readonly sentCodes = new Map<string, { code: string; at: number }>();
@@ -168,6 +178,8 @@ export class SampleState {
     this.devices = newDeviceState();
     this.invitations = [];
     this.resellers = newResellerState();
+    this.payments = [];
+    this.identity = newIdentityState();
     this.faults.clear();
     this.log.length = 0;
     this.sentCodes.clear();

@@ -11,6 +11,7 @@ import { handlers as home } from './home';
 import { handlers as mapProvider } from './map-provider';
 import { handlers as map } from './map';
 import { handlers as phone } from './phone';
+import { handlers as products } from './products';
 import { handlers as push } from './push';
 import { handlers as register } from './register';
 import { handlers as risk } from './risk';
@@ -44,6 +45,7 @@ export const areas: Record<string, ApiHandlers> = {
   devices,
   'registration-link': registrationLink,
   dealer,
+  products,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

@@ -68,12 +68,12 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('myDevice', () => import('../pages/myDevice/myDevice').then((m) => m.myDevice)),
   same('myShareQr', () => import('../pages/myShareQr/myShareQr').then((m) => m.myShareQr)),
 
-  same('myCard'),
-  same('myCenterUp'),
-  same('myPayCode'),
-  same('myPayCodeBuy'),
-  same('myProduct'),
-  same('myProductChange'),
+  same('myCard', () => import('../pages/myCard/myCard').then((m) => m.myCard)),
+  same('myCenterUp', () => import('../pages/myCenterUp/myCenterUp').then((m) => m.myCenterUp)),
+  same('myPayCode', () => import('../pages/myPayCode/myPayCode').then((m) => m.myPayCode)),
+  same('myPayCodeBuy', () => import('../pages/myPayCodeBuy/myPayCodeBuy').then((m) => m.myPayCodeBuy)),
+  same('myProduct', () => import('../pages/myProduct/myProduct').then((m) => m.myProduct)),
+  same('myProductChange', () => import('../pages/myProductChange/myProductChange').then((m) => m.myProductChange)),
 
   same('bank', () => import('../pages/bank/bank').then((m) => m.bank)),
   same('dealer', () => import('../pages/dealer/dealer').then((m) => m.dealer)),

@@ -1,0 +1,224 @@
+import { Component, inject, signal } from '@angular/core';
+import { ActionSheetController, AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { ALIPAY, LOAD_FAILED, LOADING_TEXT, PayType, PurchaseService, WECHAT_PAY, paymentRequest } from '../../providers/http/purchase.service';
+import { SysUserService, codeValue } from '../../providers/user/sys-user.service';
+import { UserService } from '../../providers/user/user.service';
+import { InFlight } from '../../providers/util/in-flight';
+
+/** The server's verification values, replaced by each answer that carries them. */
+export interface Attestation {
+  productId: unknown;
+  certificationFee: unknown;
+  authenticationCont: unknown;
+  state: unknown;
+}
+
+const START = '开始认证';
+const REFRESH = '刷新查询认证状态';
+const VERIFIED = 1;
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+/** Verifies that name and identity number belong together; used-up free checks are paid for by link. */
+@Component({
+  selector: 'page-my-card',
+  templateUrl: 'myCard.html',
+  styleUrl: 'myCard.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+})
+export class myCard {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly nav = inject(IonNav);
+  private readonly users = inject(UserService);
+  private readonly sysUsers = inject(SysUserService);
+  protected readonly purchase = inject(PurchaseService);
+
+  protected values: Attestation = { productId: 0, certificationFee: 0, authenticationCont: 5, state: 0 };
+  protected readonly iDNumber = signal('');
+  protected readonly name = signal(this.users.getUser()?.nick ?? '');
+  protected readonly caption = signal(START);
+  protected readonly checking = new InFlight();
+  private done = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.loading.showLoading(LOADING_TEXT);
+    this.attestation(
+      () => {
+        if (this.isVerified()) this.succeed();
+        this.loading.hideLoading();
+      },
+      () => this.failed(),
+    );
+  }
+
+  /** Whatever way the screen is left, the account record learns of a verification made meanwhile. */
+  ionViewWillLeave(): void {
+    this.http.uniPost<Partial<Attestation>>(
+      'getIdentityAttestation',
+      {},
+      (data) => {
+        if (codeValue(data.resp?.state) === VERIFIED) this.markVerified();
+      },
+      () => {},
+    );
+  }
+
+  /** The one button, whichever caption it shows. */
+  check(): void {
+    const name = this.name();
+    const iDNumber = this.iDNumber();
+    if (isEmpty(name) || isEmpty(iDNumber)) {
+      void this.purchase.tell('请完善验证信息。');
+      return;
+    }
+    this.checking.run((done) => {
+      this.loading.showLoading(LOADING_TEXT);
+      this.attestation(
+        () => {
+          if (this.isVerified()) {
+            this.verifiedElsewhere(done);
+          } else if ((codeValue(this.values.authenticationCont) ?? 0) <= 0) {
+            this.caption.set(START);
+            void this.feeSheet();
+            this.loading.hideLoading();
+            done();
+          } else {
+            this.verify(name, iDNumber, done);
+          }
+        },
+        () => {
+          done();
+          this.failed();
+        },
+      );
+    });
+  }
+
+  pay(payType: PayType): void {
+    const productId = this.values.productId;
+    if (isEmpty(productId) || codeValue(productId) === 0) {
+      void this.purchase.tell('获取身份认证产品失败。');
+      return;
+    }
+    this.purchase.pay('returnPaymentLink', paymentRequest.identityFee(payType, productId as number | string, this.name(), this.iDNumber()), {
+      opening: () => this.caption.set(REFRESH),
+    });
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private verify(name: string, iDNumber: string, done: () => void): void {
+    this.http.uniPost<Partial<Attestation>>(
+      'startCertification',
+      { name, iDNumber },
+      (data) => {
+        done();
+        const answer = data.resp ?? {};
+        this.values = { ...this.values, authenticationCont: answer.authenticationCont, state: answer.state };
+        if (codeValue(answer.state) === VERIFIED) {
+          // This very name and number were verified: they are the account's now.
+          this.succeed({ card: iDNumber, nick: name });
+        } else {
+          this.caption.set(START);
+          void this.alert('验证失败', `请确认您的姓名与身份证号填写是否正确,您还可以再免费认证${answer.authenticationCont ?? ''}次`);
+        }
+        this.loading.hideLoading();
+      },
+      () => {
+        done();
+        this.failed();
+      },
+    );
+  }
+
+  /**
+   * Verified, but not by this press (the fee paid, another phone): what was typed may not be what was verified,
+   * so the name and number come from the account record.
+   */
+  private verifiedElsewhere(done: () => void): void {
+    this.sysUsers.getSysUserInfo(
+      (record) => {
+        done();
+        const taken: { card?: string; nick?: string } = {};
+        if (typeof record?.card === 'string') taken.card = record.card;
+        if (typeof record?.name === 'string') taken.nick = record.name;
+        this.succeed(taken);
+        this.loading.hideLoading();
+      },
+      () => {
+        done();
+        this.succeed();
+        this.loading.hideLoading();
+      },
+    );
+  }
+
+  private succeed(identity: { card?: string; nick?: string } = {}): void {
+    if (this.done) return;
+    this.done = true;
+    const user = this.users.getUser();
+    if (identity.card !== undefined) user.card = identity.card;
+    if (identity.nick !== undefined) user.nick = identity.nick;
+    this.markVerified();
+    void this.nav.pop();
+    void this.alert('系统提示', '认证成功。');
+  }
+
+  private markVerified(): void {
+    const user = this.users.getUser();
+    user.isCard = 1;
+    this.users.setUser(user);
+  }
+
+  private attestation(got: () => void, err: () => void): void {
+    this.http.uniPost<Partial<Attestation>>(
+      'getIdentityAttestation',
+      {},
+      (data) => {
+        const { productId, certificationFee, authenticationCont, state } = data.resp ?? {};
+        this.values = { productId, certificationFee, authenticationCont, state };
+        got();
+      },
+      err,
+    );
+  }
+
+  private isVerified(): boolean {
+    return codeValue(this.values.state) === VERIFIED;
+  }
+
+  private async feeSheet(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: `身份认证服务由第三方提供,需要缴纳认证费用${this.values.certificationFee ?? ''}元,请选择支付方式`,
+      buttons: [
+        { text: '支付宝支付', handler: () => this.pay(ALIPAY) },
+        { text: '微信支付', handler: () => this.pay(WECHAT_PAY) },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private failed(): void {
+    this.loading.hideLoading();
+    this.loading.otherErrorLoad(LOAD_FAILED);
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['关闭'] });
+    await alert.present();
+  }
+}

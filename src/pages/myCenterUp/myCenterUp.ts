@@ -1,0 +1,169 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/http/purchase.service';
+import { SysUser, SysUserService, isSaved } from '../../providers/user/sys-user.service';
+import { UserService } from '../../providers/user/user.service';
+import { InFlight } from '../../providers/util/in-flight';
+import { PayCodeBox, PayCodeEntry } from '../../providers/util/pay-code-entry';
+
+const SUBMITTING = '数据提交中...';
+const SUBMIT_FAILED = '服务器错误,请稍后重试';
+const INCOMPLETE = '请输入正确支付码进行升级！';
+
+/** What `checkPayCodeString` tells of a code, each value as sent. */
+export interface PayCodeCheck {
+  name?: string;
+  newTime?: string;
+  activeTime?: string;
+  endTime?: string;
+  message?: string;
+}
+
+interface AppliedAnswer {
+  message?: string | null;
+  productType?: number | string;
+  productName?: string;
+}
+
+/** Pays for a product with a pay code: the code is typed, may be checked, and is applied to the own account. */
+@Component({
+  selector: 'page-my-center-up',
+  templateUrl: 'myCenterUp.html',
+  styleUrl: 'myCenterUp.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput],
+})
+export class myCenterUp {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  private readonly users = inject(UserService);
+  private readonly sysUsers = inject(SysUserService);
+  private readonly purchase = inject(PurchaseService);
+
+  protected readonly entry = new PayCodeEntry();
+  protected readonly productName = signal('');
+  protected readonly result = signal<PayCodeCheck>({});
+  /** Check and apply both post the code: one of them at a time. */
+  protected readonly sending = new InFlight();
+  /** Kept as the account record screens read on entry; nothing of it is shown. */
+  protected record: SysUser = {};
+
+  private readonly box2 = viewChild('box2', { read: IonInput });
+  private readonly box3 = viewChild('box3', { read: IonInput });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.showProduct();
+    this.initInfo();
+  }
+
+  initInfo(): void {
+    this.loading.showLoading(LOADING_TEXT);
+    this.sysUsers.getSysUserInfo(
+      (record) => {
+        if (record) this.record = record;
+        this.loading.hideLoading();
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(LOAD_FAILED);
+      },
+    );
+  }
+
+  codeChange(n: PayCodeBox, value: string | number | null | undefined, box?: { value?: unknown } | null): void {
+    const next = this.entry.input(n, value, box);
+    if (next === 2) void this.box2()?.setFocus();
+    if (next === 3) void this.box3()?.setFocus();
+  }
+
+  checkCode(): void {
+    if (!this.entry.isValid()) {
+      void this.purchase.tell(INCOMPLETE);
+      return;
+    }
+    const paycodeString = this.entry.paycodeString();
+    this.sending.run((done) => {
+      this.loading.showLoading(SUBMITTING);
+      this.http.uniPost<PayCodeCheck>(
+        'checkPayCodeString',
+        { paycodeString },
+        (data) => {
+          done();
+          const { name, newTime, activeTime, endTime, message } = data.resp ?? {};
+          this.result.set({ name, newTime, activeTime, endTime, message });
+          this.loading.hideLoading();
+        },
+        () => {
+          done();
+          this.failed();
+        },
+      );
+    });
+  }
+
+  /** A check beforehand is not needed. */
+  centerUp(): void {
+    if (!this.entry.isValid()) {
+      void this.purchase.tell(INCOMPLETE);
+      return;
+    }
+    this.updateInfo();
+  }
+
+  updateInfo(): void {
+    const center = this.entry.paycodeString();
+    this.sending.run((done) => {
+      this.loading.showLoading(SUBMITTING);
+      this.http.uniPost<AppliedAnswer>(
+        'updateSysUserCenter',
+        { center },
+        (data) => {
+          done();
+          const answer = data.resp ?? {};
+          if (isSaved(answer.message)) {
+            const user = this.users.getUser();
+            user.productType = answer.productType;
+            user.productName = answer.productName;
+            this.users.setUser(user);
+            this.showProduct();
+            void this.purchase.tell('数据修改成功');
+          } else {
+            void this.purchase.tell(String(answer.message));
+          }
+          this.loading.hideLoading();
+        },
+        () => {
+          done();
+          this.failed();
+        },
+      );
+    });
+  }
+
+  buyPayCode(): void {
+    void this.screens.push(this.nav, 'myPayCodeBuy');
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  private showProduct(): void {
+    this.productName.set(this.users.getUser()?.productName ?? '');
+  }
+
+  private failed(): void {
+    this.loading.hideLoading();
+    this.loading.otherErrorLoad(SUBMIT_FAILED);
+  }
+}

@@ -1,0 +1,85 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { PlanDescription } from '../../providers/components/plan-description';
+import { ProductPicker } from '../../providers/components/product-picker';
+import {
+  ALIPAY,
+  NO_PRODUCT,
+  OFFLINE_ONLY,
+  OFFLINE_PRODUCT,
+  PayType,
+  ProductChoice,
+  ProductItem,
+  PurchaseService,
+  WECHAT_PAY,
+  paymentRequest,
+} from '../../providers/http/purchase.service';
+import { codeValue } from '../../providers/user/sys-user.service';
+
+/** The plans and the reseller joining fee, which this screen describes. */
+const DESCRIBED = [1, 2, 3, 5] as const;
+
+/** Buys a pay code for a product by link; the code then shows among the bought codes. */
+@Component({
+  selector: 'page-my-pay-code-buy',
+  templateUrl: 'myPayCodeBuy.html',
+  styleUrl: 'myPayCodeBuy.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, ProductPicker, PlanDescription],
+})
+export class myPayCodeBuy {
+  private readonly nav = inject(IonNav);
+  protected readonly purchase = inject(PurchaseService);
+
+  /** A product code to preselect; absent, null, empty or 0 preselects nothing. */
+  readonly type = input<unknown>();
+
+  protected readonly described = DESCRIBED;
+  protected readonly productList = signal<ProductItem[]>([]);
+  protected readonly choice = new ProductChoice();
+
+  protected readonly ALIPAY = ALIPAY;
+  protected readonly WECHAT_PAY = WECHAT_PAY;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.purchase.loadProducts('getProductList', (list) => {
+      this.productList.set(list);
+      const type = this.type();
+      if (type !== undefined && type !== null && type !== '' && codeValue(type) !== 0) this.choice.choose(list, 'productType', type);
+    });
+  }
+
+  /** A payment made in the browser may have made the account a reseller. */
+  ionViewWillLeave(): void {
+    this.purchase.refreshDealerFlag();
+  }
+
+  productSelect(id: unknown): void {
+    this.choice.choose(this.productList(), 'id', id);
+  }
+
+  buy(payType: PayType): void {
+    if (!this.choice.isChosen()) {
+      void this.purchase.tell(NO_PRODUCT);
+      return;
+    }
+    if (this.choice.productType() === OFFLINE_PRODUCT) {
+      void this.purchase.tell(OFFLINE_ONLY);
+      return;
+    }
+    this.buys(payType);
+  }
+
+  buys(payType: PayType): void {
+    this.purchase.pay('returnPaymentLink', paymentRequest.payCode(payType, this.choice.chosen().id as number | string));
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}

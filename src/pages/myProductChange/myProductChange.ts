@@ -1,0 +1,82 @@
+import { Component, inject, signal } from '@angular/core';
+import { ActionSheetController, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { PlanDescription } from '../../providers/components/plan-description';
+import { ProductPicker } from '../../providers/components/product-picker';
+import {
+  ALIPAY,
+  NO_PRODUCT,
+  OFFLINE_ONLY,
+  OFFLINE_PRODUCT,
+  PayType,
+  ProductChoice,
+  ProductItem,
+  PurchaseService,
+  WECHAT_PAY,
+  paymentRequest,
+} from '../../providers/http/purchase.service';
+
+/** The plans this screen describes. */
+const DESCRIBED = [1, 2, 3, 7] as const;
+
+/** A change to another product, paid by link or with a pay code. */
+@Component({
+  selector: 'page-my-product-change',
+  templateUrl: 'myProductChange.html',
+  styleUrl: 'myProductChange.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, ProductPicker, PlanDescription],
+})
+export class myProductChange {
+  private readonly sheets = inject(ActionSheetController);
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  protected readonly purchase = inject(PurchaseService);
+
+  protected readonly described = DESCRIBED;
+  protected readonly productList = signal<ProductItem[]>([]);
+  /** Kept while the screen stays, also over a visit to the pay-code payment. */
+  protected readonly choice = new ProductChoice();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.purchase.loadProducts('getRequiredProducts', (list) => this.productList.set(list));
+  }
+
+  productSelect(id: unknown): void {
+    this.choice.choose(this.productList(), 'id', id);
+  }
+
+  async onChanges(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: '变更产品',
+      buttons: [
+        { text: '支付宝支付', handler: () => this.buy(ALIPAY) },
+        { text: '微信支付', handler: () => this.buy(WECHAT_PAY) },
+        { text: '支付码支付', handler: () => void this.screens.push(this.nav, 'myCenterUp') },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  buy(payType: PayType): void {
+    if (!this.choice.isChosen()) {
+      void this.purchase.tell(NO_PRODUCT);
+      return;
+    }
+    if (this.choice.productType() === OFFLINE_PRODUCT) {
+      void this.purchase.tell(OFFLINE_ONLY);
+      return;
+    }
+    this.purchase.pay('upgradeOrChange', paymentRequest.change(payType, this.choice.chosen().id as number | string));
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}
