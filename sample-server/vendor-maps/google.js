@@ -107,7 +107,12 @@
     });
     this.pane.addEventListener('pointerup', function () { if (drag) { drag = null; map.settle(); } });
     this.pane.addEventListener('wheel', function (e) { e.preventDefault(); map.setZoom(map.zoom + (e.deltaY < 0 ? 1 : -1)); }, { passive: false });
-    setTimeout(function () { map.redraw(true); map.settle(); event.trigger(map, 'tilesloaded'); }, 0);
+    // Like the vendor: the view is reported first, the tiles arrive after it.
+    setTimeout(function () {
+      map.redraw(true);
+      map.settle();
+      setTimeout(function () { event.trigger(map, 'tilesloaded'); }, 0);
+    }, 0);
   }
   Map.prototype = Object.create(Evented.prototype);
   Map.prototype.width = function () { return this.pane.clientWidth || 360; };
