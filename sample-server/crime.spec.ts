@@ -28,7 +28,7 @@ describe('crime map', () => {
     const robberies = (await detail({ typeIds: '102,104' })).list;
     expect(robberies.length).toBeGreaterThan(0);
     expect(robberies.every((i: any) => i.typeName === '抢劫')).toBe(true);
-    expect((await detail({ timeType: 1 })).list.length).toBeLessThan(all.length / 5);
+    expect((await detail({ timeType: 1 })).list.length).toBeLessThan(all.length / 3);
   });
 
   it('answers grid cells from none to over 20 and summary points with large sums', async () => {

@@ -19,7 +19,7 @@ export const CRIME_TYPES = [
 export const SUBSTITUTE_AREA = { latitudeMin: 35.5, latitudeMax: 35.9, longitudeMin: 139.5, longitudeMax: 140 };
 
 /** Incidents lie on a lattice of this many degrees, up to two per lattice cell. */
-const LATTICE = 0.004;
+const LATTICE = 0.002;
 /** Grid cells of the density view, in degrees. */
 const GRID = 0.01;
 /** A detail answer holds at most this many incidents, as the real server caps its lists. */
@@ -76,6 +76,9 @@ function typesOf(req: Record<string, unknown>): Set<number> | null {
   return new Set(chosen);
 }
 
+/** Days ago, most incidents recent: about a fifth within the last week. */
+const recent = (permille: number) => Math.floor(180 * (permille / 1000) ** 2);
+
 interface Incident {
   id: number;
   type: (typeof CRIME_TYPES)[number];
@@ -95,7 +98,7 @@ function* incidentsIn(area: Area): Generator<Incident> {
         const latitude = (i + (h % 1000) / 1000) * LATTICE;
         const longitude = (j + ((h >>> 10) % 1000) / 1000) * LATTICE;
         if (latitude < area.latitudeMin || latitude > area.latitudeMax || longitude < area.longitudeMin || longitude > area.longitudeMax) continue;
-        yield { id: (h % 900_000_000) + 100_000_000, type: CRIME_TYPES[(h >>> 20) % CRIME_TYPES.length], latitude, longitude, daysAgo: (h >>> 8) % 180 };
+        yield { id: (h % 900_000_000) + 100_000_000, type: CRIME_TYPES[(h >>> 20) % CRIME_TYPES.length], latitude, longitude, daysAgo: recent((h >>> 8) % 1000) };
       }
     }
   }
