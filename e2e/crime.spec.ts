@@ -9,8 +9,13 @@ const incidents = (page: Page) => screen(page).locator('img.standin-marker[src^=
 /** One wheel step over the map is one zoom level on both stand-ins. */
 async function zoomBy(page: Page, steps: number) {
   const box = (await screen(page).locator('.standin-map').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  for (let i = 0; i < Math.abs(steps); i++) await page.mouse.wheel(0, steps > 0 ? -100 : 100);
+  // A new spot and a pause for each step: Chromium sends a quick run of wheel events to the element that got the
+  // first, which a redraw may have taken away.
+  for (let i = 0; i < Math.abs(steps); i++) {
+    await page.mouse.move(box.x + box.width / 2 + i * 7, box.y + box.height / 3);
+    await page.mouse.wheel(0, steps > 0 ? -100 : 100);
+    await page.waitForTimeout(60);
+  }
 }
 
 for (const [vendor, mapServer] of [

@@ -38,7 +38,7 @@
     this.element = typeof container === 'string' ? document.getElementById(container) : container;
     this.center = new Point(116.404, 39.915);
     this.zoom = 11;
-    this.overlays = [];
+    this.overlays = new Set();
     this.pane = document.createElement('div');
     this.pane.className = 'standin-map standin-baidu';
     this.pane.setAttribute('data-vendor', 'baidu');
@@ -65,8 +65,17 @@
   }
   Map.prototype = Object.create(Evented.prototype);
   Map.prototype.scale = function () { return (TILE * Math.pow(2, this.zoom - 1)) / 360; };
-  Map.prototype.width = function () { return this.pane.clientWidth || 360; };
-  Map.prototype.height = function () { return this.pane.clientHeight || 640; };
+  // The pane's size is read once per task: reading it after each added marker would lay the page out each time.
+  Map.prototype.size = function () {
+    var map = this;
+    if (!this.sized) {
+      this.sized = { width: this.pane.clientWidth || 360, height: this.pane.clientHeight || 640 };
+      Promise.resolve().then(function () { map.sized = null; });
+    }
+    return this.sized;
+  };
+  Map.prototype.width = function () { return this.size().width; };
+  Map.prototype.height = function () { return this.size().height; };
   Map.prototype.pointToPixel = function (p) {
     var s = this.scale();
     return new Pixel((p.lng - this.center.lng) * s + this.width() / 2, (this.center.lat - p.lat) * s + this.height() / 2);
@@ -97,26 +106,24 @@
   };
   Map.prototype.getContainer = function () { return this.element; };
   Map.prototype.addOverlay = function (o) {
-    if (this.overlays.indexOf(o) >= 0) return;
-    this.overlays.push(o);
+    if (this.overlays.has(o)) return;
+    this.overlays.add(o);
     o.attach(this);
   };
   Map.prototype.removeOverlay = function (o) {
-    var at = this.overlays.indexOf(o);
-    if (at < 0) return;
-    this.overlays.splice(at, 1);
+    if (!this.overlays.delete(o)) return;
     o.detach();
   };
   Map.prototype.clearOverlays = function () {
-    var all = this.overlays.slice();
-    this.overlays.length = 0;
+    var all = Array.from(this.overlays);
+    this.overlays.clear();
     all.forEach(function (o) { o.detach(); });
   };
-  Map.prototype.getOverlays = function () { return this.overlays.slice(); };
+  Map.prototype.getOverlays = function () { return Array.from(this.overlays); };
   Map.prototype.openInfoWindow = function (win, point) { win.show(this, point); };
   Map.prototype.closeInfoWindow = function () {
     var map = this;
-    this.overlays.slice().forEach(function (o) { if (o instanceof InfoWindow) map.removeOverlay(o); });
+    if (this.openWindow) map.removeOverlay(this.openWindow);
   };
   Map.prototype.redraw = function () { this.overlays.forEach(function (o) { o.place(); }); };
 
@@ -186,6 +193,7 @@
   // The vendor shows one window at a time on a map.
   InfoWindow.prototype.show = function (map, point, anchor) {
     map.closeInfoWindow();
+    map.openWindow = this;
     this.point = point;
     this.anchor = anchor || null;
     map.addOverlay(this);
@@ -223,7 +231,11 @@
     this.place();
     this.dispatch('open');
   };
-  InfoWindow.prototype.detach = function () { if (this.node) { this.node.remove(); this.node = null; this.dispatch('close'); } this.map = null; };
+  InfoWindow.prototype.detach = function () {
+    if (this.map && this.map.openWindow === this) this.map.openWindow = null;
+    if (this.node) { this.node.remove(); this.node = null; this.dispatch('close'); }
+    this.map = null;
+  };
   InfoWindow.prototype.place = function () {
     if (!this.node) return;
     var px = this.map.pointToPixel(this.anchor ? this.anchor.getPosition() : this.point);

@@ -84,7 +84,7 @@
     this.center = toLatLng(options.center || { lat: 0, lng: 0 });
     this.zoom = options.zoom || 1;
     this.projection = new Projection(this);
-    this.overlays = [];
+    this.overlays = new Set();
     this.pane = document.createElement('div');
     this.pane.className = 'standin-map standin-google';
     this.pane.setAttribute('data-vendor', 'google');
@@ -115,8 +115,17 @@
     }, 0);
   }
   Map.prototype = Object.create(Evented.prototype);
-  Map.prototype.width = function () { return this.pane.clientWidth || 360; };
-  Map.prototype.height = function () { return this.pane.clientHeight || 640; };
+  // The pane's size is read once per task: reading it after each added marker would lay the page out each time.
+  Map.prototype.size = function () {
+    var map = this;
+    if (!this.sized) {
+      this.sized = { width: this.pane.clientWidth || 360, height: this.pane.clientHeight || 640 };
+      Promise.resolve().then(function () { map.sized = null; });
+    }
+    return this.sized;
+  };
+  Map.prototype.width = function () { return this.size().width; };
+  Map.prototype.height = function () { return this.size().height; };
   Map.prototype.getDiv = function () { return this.element; };
   Map.prototype.getCenter = function () { return this.center; };
   Map.prototype.getZoom = function () { return this.zoom; };
@@ -130,7 +139,7 @@
     return new LatLngBounds(p.fromDivPixelToLatLng(new Point(0, this.height())), p.fromDivPixelToLatLng(new Point(this.width(), 0)));
   };
   Map.prototype.redraw = function (moved) {
-    this.overlays.slice().forEach(function (o) { o.place(); });
+    Array.from(this.overlays).forEach(function (o) { o.place(); });
     if (moved) event.trigger(this, 'bounds_changed');
   };
   Map.prototype.settle = function () {
@@ -138,8 +147,8 @@
     clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(function () { event.trigger(map, 'idle'); }, 0);
   };
-  Map.prototype.attach = function (o) { if (this.overlays.indexOf(o) < 0) this.overlays.push(o); };
-  Map.prototype.detach = function (o) { var at = this.overlays.indexOf(o); if (at >= 0) this.overlays.splice(at, 1); };
+  Map.prototype.attach = function (o) { this.overlays.add(o); };
+  Map.prototype.detach = function (o) { this.overlays.delete(o); };
 
   function Marker(options) {
     options = options || {};

@@ -110,17 +110,18 @@ export class BaiduMapView implements MapView {
     const marker = new BMap.Marker(point(spec.position), spec.icon ? { icon: icon(spec.icon) } : {});
     if (spec.zIndex !== undefined) marker.setZIndex(spec.zIndex);
     const info = spec.info;
-    const window =
-      info &&
-      new BMap.InfoWindow(infoElement(info), {
+    // Made on first opening: a drawing of thousands of markers opens few of their windows.
+    let window: BMap.InfoWindow | undefined;
+    const openInfo = () => {
+      if (!info || this.destroyed) return;
+      window ??= new BMap.InfoWindow(infoElement(info), {
         ...(info.title !== undefined && { title: info.title }),
         ...(info.width !== undefined && { width: info.width }),
         ...(info.height !== undefined && { height: info.height }),
       });
-    const openInfo = () => {
-      if (window && !this.destroyed) marker.openInfoWindow(window);
+      marker.openInfoWindow(window);
     };
-    if (window && spec.openOnTap) marker.addEventListener('click', openInfo);
+    if (info && spec.openOnTap) marker.addEventListener('click', openInfo);
     this.map.addOverlay(marker);
     return {
       setIcon: (next) => marker.setIcon(icon(next)),

@@ -80,9 +80,15 @@ export class GoogleMapView implements MapView {
       ...(spec.icon && { icon: icon(spec.icon) }),
       ...(spec.zIndex !== undefined && { zIndex: spec.zIndex }),
     });
-    const window = spec.info && new google.maps.InfoWindow({ content: infoElement(spec.info), disableAutoPan: !!spec.info.noPan });
-    const openInfo = () => window?.open(this.map, marker);
-    if (window && spec.openOnTap) marker.addListener('click', openInfo);
+    const info = spec.info;
+    // Made on first opening: a drawing of thousands of markers opens few of their windows.
+    let window: google.maps.InfoWindow | undefined;
+    const openInfo = () => {
+      if (!info) return;
+      window ??= new google.maps.InfoWindow({ content: infoElement(info), disableAutoPan: !!info.noPan });
+      window.open(this.map, marker);
+    };
+    if (info && spec.openOnTap) marker.addListener('click', openInfo);
     const drawn = {
       remove: () => {
         window?.close();
