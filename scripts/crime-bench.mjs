@@ -59,11 +59,6 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url, locale: 'zh-CN' });
 const page = await context.newPage();
 const crime = page.locator('page-crime');
-if (process.env.BENCH_DEBUG) {
-  page.on('request', (r) => r.url().includes('/api/') && console.error('request', r.url().split('?')[0].split('/').pop(), performance.now().toFixed(0)));
-  page.on('console', (m) => console.error('page:', m.text()));
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-}
 
 // The next answers of the two loads, given by the benchmark instead of the sample server.
 let detailList = [];

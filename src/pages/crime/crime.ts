@@ -404,7 +404,7 @@ export class crime implements AfterViewInit, OnDestroy {
     this.zoom.set(zoom);
     if (tierOf(zoom) === 'blank') {
       this.removeClusters();
-      if (view.vendor === 'baidu') this.clearDrawing();
+      if (view.vendor === 'baidu') this.clearOverlays();
       return;
     }
     this.startLoadTimer();
@@ -424,7 +424,7 @@ export class crime implements AfterViewInit, OnDestroy {
     const tier = tierOf(zoom);
     if (tier === 'blank') return;
     this.removeClusters();
-    if (view.vendor === 'baidu') this.clearDrawing();
+    if (view.vendor === 'baidu') this.clearOverlays();
     const centre = view.center();
     this.latitude = centre.lat;
     this.longitude = centre.lng;
@@ -536,6 +536,14 @@ export class crime implements AfterViewInit, OnDestroy {
     }
     for (const group of this.typeName()) group.index = 0;
     this.typeName.set([...this.typeName()]);
+  }
+
+  /** Baidu: every overlay off the map; the counts of the last drawing stay for the list. */
+  private clearOverlays(): void {
+    this.view?.clear();
+    this.markerList = [];
+    this.featureLisy = [];
+    this.markerclustererSum = null;
   }
 
   private removeClusters(): void {
