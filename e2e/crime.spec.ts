@@ -53,6 +53,11 @@ for (const [vendor, mapServer] of [
     await expect.poll(() => robberies.count()).toBeGreaterThan(0);
     const others = await incidents(page).count() - (await robberies.count());
     await screen(page).getByRole('button', { name: '展开类型筛选' }).click();
+    await screen(page).getByRole('button', { name: '详情' }).click();
+    await expect(screen(page).getByText(/^犯罪总数为：\d+ 起$/)).toBeVisible();
+    const axe = await new AxeBuilder({ page }).include('page-crime').withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    await screen(page).getByRole('button', { name: '详情' }).click();
     await screen(page).getByRole('button', { name: '抢劫' }).first().click();
     await expect(robberies).toHaveCount(0);
     await expect(incidents(page)).toHaveCount(others);
