@@ -92,7 +92,7 @@ export class SampleServerClient {
 
   /** Sets an account's map provider (1 Google, 2 Baidu), as the provider choice would. */
   async setMapServer(uid: number, mapServer: number): Promise<void> {
-    await this.call('POST', 'map-server', { uid, mapServer });
+    await this.call('map-server', { uid, mapServer });
   }
 
   /** Ends the user's one-tap alarm; answers whether one was active. */
