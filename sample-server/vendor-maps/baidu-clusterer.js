@@ -14,14 +14,14 @@
     node.textContent = String(this.count);
     node.style.cssText = 'position:absolute;width:36px;height:36px;margin:-18px 0 0 -18px;border-radius:50%;background:rgba(255,140,0,.85);' +
       'color:#000;font:bold 12px/36px sans-serif;text-align:center';
-    map.pane.appendChild(node);
+    map.layer.appendChild(node);
     this.node = node;
     this.place();
   };
   ClusterMarker.prototype.detach = function () { if (this.node) this.node.remove(); this.node = null; this.map = null; };
   ClusterMarker.prototype.place = function () {
     if (!this.node) return;
-    var px = this.map.pointToPixel(this.point);
+    var px = this.map.toLayer(this.point);
     this.node.style.left = px.x + 'px';
     this.node.style.top = px.y + 'px';
   };
