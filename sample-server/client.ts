@@ -90,6 +90,11 @@ export class SampleServerClient {
     return (await this.call<{ payments: Payment[] }>('payments')).payments;
   }
 
+  /** Sets an account's map provider (1 Google, 2 Baidu), as the provider choice would. */
+  async setMapServer(uid: number, mapServer: number): Promise<void> {
+    await this.call('map-server', { uid, mapServer });
+  }
+
   /** Ends the user's one-tap alarm; answers whether one was active. */
   async endAlarm(uid: number): Promise<boolean> {
     return (await this.call<{ ended: boolean }>('end-alarm', { uid })).ended;

@@ -141,6 +141,13 @@ export function controlRoutes(state: SampleState, apis: ApiTable, maps?: MapChan
       }
       return { reseller };
     },
+    'POST map-server': ({ uid, mapServer }) => {
+      const account = Number.isInteger(uid) ? state.accountByUid(uid as number) : undefined;
+      if (!account) throw new BadControl(`unknown uid: ${String(uid)}`);
+      if (!Number.isInteger(mapServer)) throw new BadControl('mapServer must be a whole number');
+      account.mapServer = mapServer as number;
+      return { mapServer };
+    },
     'POST end-alarm': ({ uid }) => {
       if (!Number.isInteger(uid) || !state.accountByUid(uid as number)) throw new BadControl(`unknown uid: ${String(uid)}`);
       return { ended: endAlarm(state, uid as number) };

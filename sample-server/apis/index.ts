@@ -7,6 +7,7 @@ import { handlers as contacts } from './contacts';
 import { handlers as counselling } from './counselling';
 import { handlers as content } from './content';
 import { handlers as dealer } from './dealer';
+import { handlers as crime } from './crime';
 import { handlers as home } from './home';
 import { handlers as mapProvider } from './map-provider';
 import { handlers as map } from './map';
@@ -46,6 +47,7 @@ export const areas: Record<string, ApiHandlers> = {
   'registration-link': registrationLink,
   dealer,
   products,
+  crime,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

@@ -38,7 +38,7 @@
     this.element = typeof container === 'string' ? document.getElementById(container) : container;
     this.center = new Point(116.404, 39.915);
     this.zoom = 11;
-    this.overlays = [];
+    this.overlays = new Set();
     this.pane = document.createElement('div');
     this.pane.className = 'standin-map standin-baidu';
     this.pane.setAttribute('data-vendor', 'baidu');
@@ -46,27 +46,53 @@
     this.svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     this.svg.setAttribute('aria-hidden', 'true');
     this.svg.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
-    this.pane.appendChild(this.svg);
+    // What is drawn stands on one layer, which a drag moves as a whole until it ends (as the vendor's panes do).
+    this.layer = document.createElement('div');
+    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+    this.shift = { x: 0, y: 0 };
+    this.layer.appendChild(this.svg);
+    this.pane.appendChild(this.layer);
     this.element.appendChild(this.pane);
     this.wheel = false;
     this.dragging = true;
     var map = this;
     var drag = null;
-    this.pane.addEventListener('pointerdown', function (e) { if (map.dragging && (e.target === map.pane || e.target === map.svg)) drag = { x: e.clientX, y: e.clientY }; });
+    this.pane.addEventListener('pointerdown', function (e) { if (map.dragging && (e.target === map.pane || e.target === map.layer || e.target === map.svg)) drag = { x: e.clientX, y: e.clientY }; });
     this.pane.addEventListener('pointermove', function (e) {
       if (!drag) return;
       var s = map.scale();
       map.center = new Point(map.center.lng - (e.clientX - drag.x) / s, map.center.lat + (e.clientY - drag.y) / s);
+      map.shift = { x: map.shift.x + e.clientX - drag.x, y: map.shift.y + e.clientY - drag.y };
+      map.layer.style.transform = 'translate(' + map.shift.x + 'px,' + map.shift.y + 'px)';
       drag = { x: e.clientX, y: e.clientY };
-      map.redraw();
     });
-    this.pane.addEventListener('pointerup', function () { if (drag) { drag = null; map.dispatch('dragend'); } });
+    this.pane.addEventListener('pointerup', function () { if (drag) { drag = null; map.unshift(); map.dispatch('dragend'); } });
     this.pane.addEventListener('wheel', function (e) { if (!map.wheel) return; e.preventDefault(); map.setZoom(map.zoom + (e.deltaY < 0 ? 1 : -1)); }, { passive: false });
   }
   Map.prototype = Object.create(Evented.prototype);
   Map.prototype.scale = function () { return (TILE * Math.pow(2, this.zoom - 1)) / 360; };
-  Map.prototype.width = function () { return this.pane.clientWidth || 360; };
-  Map.prototype.height = function () { return this.pane.clientHeight || 640; };
+  // The pane's size is read once per task: reading it after each added marker would lay the page out each time.
+  Map.prototype.size = function () {
+    var map = this;
+    if (!this.sized) {
+      this.sized = { width: this.pane.clientWidth || 360, height: this.pane.clientHeight || 640 };
+      Promise.resolve().then(function () { map.sized = null; });
+    }
+    return this.sized;
+  };
+  Map.prototype.width = function () { return this.size().width; };
+  Map.prototype.height = function () { return this.size().height; };
+  /** Where a point stands on the drawing layer, which a drag may have moved. */
+  Map.prototype.toLayer = function (p) {
+    var px = this.pointToPixel(p);
+    return new Pixel(px.x - this.shift.x, px.y - this.shift.y);
+  };
+  Map.prototype.unshift = function () {
+    if (!this.shift.x && !this.shift.y) return;
+    this.shift = { x: 0, y: 0 };
+    this.layer.style.transform = '';
+    this.redraw();
+  };
   Map.prototype.pointToPixel = function (p) {
     var s = this.scale();
     return new Pixel((p.lng - this.center.lng) * s + this.width() / 2, (this.center.lat - p.lat) * s + this.height() / 2);
@@ -78,6 +104,7 @@
   Map.prototype.centerAndZoom = function (point, zoom) {
     this.center = point;
     this.zoom = zoom;
+    this.unshift();
     this.redraw();
     var map = this;
     setTimeout(function () { map.dispatch('tilesloaded'); }, 0);
@@ -89,34 +116,32 @@
   Map.prototype.addControl = function () {};
   Map.prototype.getCenter = function () { return this.center; };
   Map.prototype.getZoom = function () { return this.zoom; };
-  Map.prototype.setZoom = function (z) { this.zoom = Math.max(3, Math.min(19, z)); this.redraw(); this.dispatch('zoomend'); };
-  Map.prototype.setCenter = function (p) { this.center = p; this.redraw(); this.dispatch('moveend'); };
+  Map.prototype.setZoom = function (z) { this.zoom = Math.max(3, Math.min(19, z)); this.unshift(); this.redraw(); this.dispatch('zoomend'); };
+  Map.prototype.setCenter = function (p) { this.center = p; this.unshift(); this.redraw(); this.dispatch('moveend'); };
   Map.prototype.panTo = Map.prototype.setCenter;
   Map.prototype.getBounds = function () {
     return new Bounds(this.pixelToPoint(new Pixel(0, this.height())), this.pixelToPoint(new Pixel(this.width(), 0)));
   };
   Map.prototype.getContainer = function () { return this.element; };
   Map.prototype.addOverlay = function (o) {
-    if (this.overlays.indexOf(o) >= 0) return;
-    this.overlays.push(o);
+    if (this.overlays.has(o)) return;
+    this.overlays.add(o);
     o.attach(this);
   };
   Map.prototype.removeOverlay = function (o) {
-    var at = this.overlays.indexOf(o);
-    if (at < 0) return;
-    this.overlays.splice(at, 1);
+    if (!this.overlays.delete(o)) return;
     o.detach();
   };
   Map.prototype.clearOverlays = function () {
-    var all = this.overlays.slice();
-    this.overlays.length = 0;
+    var all = Array.from(this.overlays);
+    this.overlays.clear();
     all.forEach(function (o) { o.detach(); });
   };
-  Map.prototype.getOverlays = function () { return this.overlays.slice(); };
+  Map.prototype.getOverlays = function () { return Array.from(this.overlays); };
   Map.prototype.openInfoWindow = function (win, point) { win.show(this, point); };
   Map.prototype.closeInfoWindow = function () {
     var map = this;
-    this.overlays.slice().forEach(function (o) { if (o instanceof InfoWindow) map.removeOverlay(o); });
+    if (this.openWindow) map.removeOverlay(this.openWindow);
   };
   Map.prototype.redraw = function () { this.overlays.forEach(function (o) { o.place(); }); };
 
@@ -158,13 +183,13 @@
     node.setAttribute('data-lat', String(this.point.lat));
     node.setAttribute('data-lng', String(this.point.lng));
     node.addEventListener('click', function (e) { e.stopPropagation(); marker.dispatch('click', { point: marker.point }); });
-    if (this.node) this.node.replaceWith(node); else this.map.pane.appendChild(node);
+    if (this.node) this.node.replaceWith(node); else this.map.layer.appendChild(node);
     this.node = node;
     this.place();
   };
   Marker.prototype.place = function () {
     if (!this.node) return;
-    var px = this.map.pointToPixel(this.point);
+    var px = this.map.toLayer(this.point);
     this.node.style.left = px.x + 'px';
     this.node.style.top = px.y + 'px';
   };
@@ -186,6 +211,7 @@
   // The vendor shows one window at a time on a map.
   InfoWindow.prototype.show = function (map, point, anchor) {
     map.closeInfoWindow();
+    map.openWindow = this;
     this.point = point;
     this.anchor = anchor || null;
     map.addOverlay(this);
@@ -218,15 +244,19 @@
     if (typeof this.content === 'string') body.innerHTML = this.content; else if (this.content) body.appendChild(this.content);
     node.appendChild(body);
     node.appendChild(close);
-    map.pane.appendChild(node);
+    map.layer.appendChild(node);
     this.node = node;
     this.place();
     this.dispatch('open');
   };
-  InfoWindow.prototype.detach = function () { if (this.node) { this.node.remove(); this.node = null; this.dispatch('close'); } this.map = null; };
+  InfoWindow.prototype.detach = function () {
+    if (this.map && this.map.openWindow === this) this.map.openWindow = null;
+    if (this.node) { this.node.remove(); this.node = null; this.dispatch('close'); }
+    this.map = null;
+  };
   InfoWindow.prototype.place = function () {
     if (!this.node) return;
-    var px = this.map.pointToPixel(this.anchor ? this.anchor.getPosition() : this.point);
+    var px = this.map.toLayer(this.anchor ? this.anchor.getPosition() : this.point);
     this.node.style.left = px.x + 'px';
     this.node.style.top = px.y + 'px';
   };
@@ -255,7 +285,7 @@
   Polygon.prototype.place = function () {
     if (!this.node) return;
     var map = this.map;
-    this.node.setAttribute('points', this.points.map(function (p) { var px = map.pointToPixel(p); return px.x + ',' + px.y; }).join(' '));
+    this.node.setAttribute('points', this.points.map(function (p) { var px = map.toLayer(p); return px.x + ',' + px.y; }).join(' '));
   };
 
   function NavigationControl() {}

@@ -84,7 +84,7 @@
     this.center = toLatLng(options.center || { lat: 0, lng: 0 });
     this.zoom = options.zoom || 1;
     this.projection = new Projection(this);
-    this.overlays = [];
+    this.overlays = new Set();
     this.pane = document.createElement('div');
     this.pane.className = 'standin-map standin-google';
     this.pane.setAttribute('data-vendor', 'google');
@@ -92,40 +92,72 @@
     this.svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     this.svg.setAttribute('aria-hidden', 'true');
     this.svg.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
-    this.pane.appendChild(this.svg);
+    // What is drawn stands on one layer, which a drag moves as a whole until it ends (as the vendor's panes do).
+    this.layer = document.createElement('div');
+    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+    this.shift = { x: 0, y: 0 };
+    this.layer.appendChild(this.svg);
+    this.pane.appendChild(this.layer);
     element.appendChild(this.pane);
     this.data = { add: function () {}, remove: function () {}, setStyle: function () {} };
     var map = this;
     var drag = null;
-    this.pane.addEventListener('pointerdown', function (e) { if (e.target === map.pane || e.target === map.svg) drag = { x: e.clientX, y: e.clientY }; });
+    this.pane.addEventListener('pointerdown', function (e) { if (e.target === map.pane || e.target === map.layer || e.target === map.svg) drag = { x: e.clientX, y: e.clientY }; });
     this.pane.addEventListener('pointermove', function (e) {
       if (!drag) return;
       var s = map.projection.scale();
       map.center = new LatLng(map.center.lat() + (e.clientY - drag.y) / s, map.center.lng() - (e.clientX - drag.x) / s);
+      map.shift = { x: map.shift.x + e.clientX - drag.x, y: map.shift.y + e.clientY - drag.y };
+      map.layer.style.transform = 'translate(' + map.shift.x + 'px,' + map.shift.y + 'px)';
       drag = { x: e.clientX, y: e.clientY };
-      map.redraw(true);
+      event.trigger(map, 'bounds_changed');
     });
-    this.pane.addEventListener('pointerup', function () { if (drag) { drag = null; map.settle(); } });
+    this.pane.addEventListener('pointerup', function () { if (drag) { drag = null; map.unshift(); map.settle(); } });
     this.pane.addEventListener('wheel', function (e) { e.preventDefault(); map.setZoom(map.zoom + (e.deltaY < 0 ? 1 : -1)); }, { passive: false });
-    setTimeout(function () { map.redraw(true); map.settle(); event.trigger(map, 'tilesloaded'); }, 0);
+    // Like the vendor: the view is reported first, the tiles arrive after it.
+    setTimeout(function () {
+      map.redraw(true);
+      map.settle();
+      setTimeout(function () { event.trigger(map, 'tilesloaded'); }, 0);
+    }, 0);
   }
   Map.prototype = Object.create(Evented.prototype);
-  Map.prototype.width = function () { return this.pane.clientWidth || 360; };
-  Map.prototype.height = function () { return this.pane.clientHeight || 640; };
+  // The pane's size is read once per task: reading it after each added marker would lay the page out each time.
+  Map.prototype.size = function () {
+    var map = this;
+    if (!this.sized) {
+      this.sized = { width: this.pane.clientWidth || 360, height: this.pane.clientHeight || 640 };
+      Promise.resolve().then(function () { map.sized = null; });
+    }
+    return this.sized;
+  };
+  Map.prototype.width = function () { return this.size().width; };
+  Map.prototype.height = function () { return this.size().height; };
   Map.prototype.getDiv = function () { return this.element; };
   Map.prototype.getCenter = function () { return this.center; };
   Map.prototype.getZoom = function () { return this.zoom; };
   Map.prototype.getProjection = function () { return this.projection; };
   Map.prototype.getMapCapabilities = function () { return { isAdvancedMarkersAvailable: false }; };
-  Map.prototype.setCenter = function (c) { this.center = toLatLng(c); this.redraw(true); this.settle(); };
+  Map.prototype.setCenter = function (c) { this.center = toLatLng(c); this.unshift(); this.redraw(true); this.settle(); };
   Map.prototype.panTo = Map.prototype.setCenter;
-  Map.prototype.setZoom = function (z) { this.zoom = Math.max(1, Math.min(21, z)); this.redraw(true); this.settle(); };
+  Map.prototype.setZoom = function (z) { this.zoom = Math.max(1, Math.min(21, z)); this.unshift(); this.redraw(true); this.settle(); };
   Map.prototype.getBounds = function () {
     var p = this.projection;
     return new LatLngBounds(p.fromDivPixelToLatLng(new Point(0, this.height())), p.fromDivPixelToLatLng(new Point(this.width(), 0)));
   };
+  /** Where a point stands on the drawing layer, which a drag may have moved. */
+  Map.prototype.toLayer = function (p) {
+    var px = this.projection.fromLatLngToDivPixel(p);
+    return new Point(px.x - this.shift.x, px.y - this.shift.y);
+  };
+  Map.prototype.unshift = function () {
+    if (!this.shift.x && !this.shift.y) return;
+    this.shift = { x: 0, y: 0 };
+    this.layer.style.transform = '';
+    this.redraw(false);
+  };
   Map.prototype.redraw = function (moved) {
-    this.overlays.slice().forEach(function (o) { o.place(); });
+    Array.from(this.overlays).forEach(function (o) { o.place(); });
     if (moved) event.trigger(this, 'bounds_changed');
   };
   Map.prototype.settle = function () {
@@ -133,8 +165,8 @@
     clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(function () { event.trigger(map, 'idle'); }, 0);
   };
-  Map.prototype.attach = function (o) { if (this.overlays.indexOf(o) < 0) this.overlays.push(o); };
-  Map.prototype.detach = function (o) { var at = this.overlays.indexOf(o); if (at >= 0) this.overlays.splice(at, 1); };
+  Map.prototype.attach = function (o) { this.overlays.add(o); };
+  Map.prototype.detach = function (o) { this.overlays.delete(o); };
 
   function Marker(options) {
     options = options || {};
@@ -179,13 +211,13 @@
     node.setAttribute('data-lat', String(this.position.lat()));
     node.setAttribute('data-lng', String(this.position.lng()));
     node.addEventListener('click', function (e) { e.stopPropagation(); event.trigger(marker, 'click', { latLng: marker.position }); });
-    if (this.node) this.node.replaceWith(node); else this.map.pane.appendChild(node);
+    if (this.node) this.node.replaceWith(node); else this.map.layer.appendChild(node);
     this.node = node;
     this.place();
   };
   Marker.prototype.place = function () {
     if (!this.map || !this.node || !this.position) return;
-    var px = this.map.projection.fromLatLngToDivPixel(this.position);
+    var px = this.map.toLayer(this.position);
     this.node.style.left = px.x + 'px';
     this.node.style.top = px.y + 'px';
   };
@@ -222,7 +254,7 @@
     if (typeof this.content === 'string') body.innerHTML = this.content; else if (this.content) body.appendChild(this.content);
     node.appendChild(body);
     node.appendChild(close);
-    map.pane.appendChild(node);
+    map.layer.appendChild(node);
     this.node = node;
     map.attach(this);
     this.place();
@@ -231,7 +263,7 @@
     if (!this.node) return;
     var at = this.anchor ? this.anchor.getPosition() : this.position;
     if (!at) return;
-    var px = this.map.projection.fromLatLngToDivPixel(at);
+    var px = this.map.toLayer(at);
     this.node.style.left = px.x + 'px';
     this.node.style.top = px.y + 'px';
   };
@@ -267,8 +299,8 @@
   };
   Polygon.prototype.place = function () {
     if (!this.node) return;
-    var projection = this.map.projection;
-    this.node.setAttribute('points', this.paths.map(function (p) { var px = projection.fromLatLngToDivPixel(p); return px.x + ',' + px.y; }).join(' '));
+    var map = this.map;
+    this.node.setAttribute('points', this.paths.map(function (p) { var px = map.toLayer(p); return px.x + ',' + px.y; }).join(' '));
   };
 
   function OverlayView() {}

@@ -40,7 +40,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('relatedInvite', () => import('../pages/relatedInvite/relatedInvite').then((m) => m.relatedInvite)),
   same('urgent', () => import('../pages/urgent/urgent').then((m) => m.urgent)),
 
-  same('crime'),
+  same('crime', () => import('../pages/crime/crime').then((m) => m.crime)),
   same('risk', () => import('../pages/risk/risk').then((m) => m.risk)),
   same('viewInfoRisk', () => import('../pages/viewInfoRisk/viewInfoRisk').then((m) => m.viewInfoRisk)),
   same('viewPdfRisk', () => import('../pages/viewPdfRisk/viewPdfRisk').then((m) => m.viewPdfRisk)),

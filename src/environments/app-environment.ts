@@ -56,6 +56,11 @@ export interface AppEnvironment {
    * the local servers on any port, test instances of the sample and chat servers included; none in a release.
    */
   localConnectSources: string[];
+  /**
+   * Baidu Maps, whose clusterer counts markers: at most this many markers stand for one crime summary point (its
+   * cluster still shows the point's whole incident count), so that large counts stay cheap to draw.
+   */
+  crimeClusterMarkersMax: number;
   /** Built-in alarm phone list: the assistance company running the rescue line and its two mainland numbers. */
   assistanceCompany: string;
   assistancePhone: string;

@@ -25,6 +25,7 @@ export const environment: AppEnvironment = {
   baiduClusterScripts: ['/vendor-maps/baidu/library/MarkerClusterer.js'],
   mapVendorSources: [],
   localConnectSources: ['http://localhost:*', 'ws://localhost:*', 'http://127.0.0.1:*', 'ws://127.0.0.1:*'],
+  crimeClusterMarkersMax: 5,
   // The numbers the sample server lists for phone type 0.
   assistanceCompany: '安途救援',
   assistancePhone: '+861065280000',

@@ -39,6 +39,7 @@ export const environment: AppEnvironment = {
     'https://*.baidu.com',
   ],
   localConnectSources: [],
+  crimeClusterMarkersMax: 5,
   // Placeholders: set the contracted assistance company and its numbers before a release.
   assistanceCompany: '安途救援',
   assistancePhone: '+861065280000',

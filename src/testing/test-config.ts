@@ -36,6 +36,7 @@ export const TEST_ENV: AppEnvironment = {
   baiduClusterScripts: ['https://api.test-baidu.halcyra/library/TextIconOverlay.js', 'https://api.test-baidu.halcyra/library/MarkerClusterer.js'],
   mapVendorSources: ['https://*.tiles.test-maps.halcyra'],
   localConnectSources: [],
+  crimeClusterMarkersMax: 5,
   assistanceCompany: '测试救援',
   assistancePhone: '+861000000001',
   rescuePhone: '+861000000002',

@@ -12,7 +12,7 @@ import type {
   MarkerSpec,
   PolygonSpec,
 } from './definitions';
-import { debounced, infoElement } from './info-content';
+import { debounced, infoElement, weightOf } from './info-content';
 
 /** The map's events, which the vendor has but its type package leaves out. */
 type EventedMap = BMap.Map & {
@@ -20,9 +20,18 @@ type EventedMap = BMap.Map & {
   removeEventListener(event: string, handler: () => void): void;
 };
 
-/** The vendor's marker clustering library (BMapLib), as far as the app uses it. */
+/**
+ * The vendor's marker clustering library (BMapLib), as far as the app uses it. Its clusters count markers; the
+ * figure on a cluster is its overlay's text, which `_clusters` (each with `_markers` and `_clusterMarker`) lets us
+ * set to the sum of the weights after each of the library's redraws.
+ */
+interface BaiduCluster {
+  _markers?: BMap.Marker[];
+  _clusterMarker?: { setText?(text: string | number): void } | null;
+}
 interface BaiduClusterer {
   clearMarkers(): void;
+  _clusters?: BaiduCluster[];
 }
 declare const BMapLib: { MarkerClusterer: new (map: BMap.Map, options: { markers: BMap.Marker[] }) => BaiduClusterer } | undefined;
 
@@ -46,6 +55,7 @@ export class BaiduMapView implements MapView {
   readonly vendor = 'baidu' as const;
   private readonly map: EventedMap;
   private readonly clusterers = new Set<BaiduClusterer>();
+  private readonly labels = new WeakMap<BaiduClusterer, () => void>();
   private readonly listeners = new Set<() => void>();
   private destroyed = false;
 
@@ -65,6 +75,10 @@ export class BaiduMapView implements MapView {
   center(): LatLng {
     const c = this.map.getCenter();
     return { lat: c.lat, lng: c.lng };
+  }
+
+  setCenter(at: LatLng): void {
+    this.map.setCenter(point(at));
   }
 
   zoom(): number {
@@ -96,17 +110,18 @@ export class BaiduMapView implements MapView {
     const marker = new BMap.Marker(point(spec.position), spec.icon ? { icon: icon(spec.icon) } : {});
     if (spec.zIndex !== undefined) marker.setZIndex(spec.zIndex);
     const info = spec.info;
-    const window =
-      info &&
-      new BMap.InfoWindow(infoElement(info), {
+    // Made on first opening: a drawing of thousands of markers opens few of their windows.
+    let window: BMap.InfoWindow | undefined;
+    const openInfo = () => {
+      if (!info || this.destroyed) return;
+      window ??= new BMap.InfoWindow(infoElement(info), {
         ...(info.title !== undefined && { title: info.title }),
         ...(info.width !== undefined && { width: info.width }),
         ...(info.height !== undefined && { height: info.height }),
       });
-    const openInfo = () => {
-      if (window && !this.destroyed) marker.openInfoWindow(window);
+      marker.openInfoWindow(window);
     };
-    if (window && spec.openOnTap) marker.addEventListener('click', openInfo);
+    if (info && spec.openOnTap) marker.addEventListener('click', openInfo);
     this.map.addOverlay(marker);
     return {
       setIcon: (next) => marker.setIcon(icon(next)),
@@ -128,11 +143,40 @@ export class BaiduMapView implements MapView {
 
   async cluster(spec: ClusterSpec): Promise<MapShape> {
     if (!(await this.loadClusterer()) || !BMapLib || this.destroyed) return { remove: () => {} };
-    const markers = spec.positions.map((at) => new BMap.Marker(point(at)));
+    const most = Math.max(1, Math.floor(spec.maxMarkersPerPosition ?? Number.POSITIVE_INFINITY));
+    const weights = new Map<BMap.Marker, number>();
+    const markers: BMap.Marker[] = [];
+    spec.positions.forEach((at, i) => {
+      const weight = weightOf(spec.weights?.[i]);
+      const count = Math.min(weight, most);
+      // The weight is spread over the markers that stand for it, so that any part of them sums right.
+      for (let k = 0; k < count; k++) {
+        const marker = new BMap.Marker(point(at));
+        weights.set(marker, Math.floor(weight / count) + (k < weight % count ? 1 : 0));
+        markers.push(marker);
+      }
+    });
     const clusterer = new BMapLib.MarkerClusterer(this.map, { markers });
+    const label = () => {
+      for (const cluster of clusterer._clusters ?? []) {
+        const members = cluster._markers ?? [];
+        let sum = 0;
+        for (const m of members) sum += weights.get(m) ?? 1;
+        if (members.length > 0 && sum !== members.length) cluster._clusterMarker?.setText?.(sum);
+      }
+    };
+    // After the library's own redraws, which it runs on these events and listened to first.
+    const events = ['zoomend', 'moveend', 'dragend'];
+    for (const event of events) this.map.addEventListener(event, label);
+    label();
     this.clusterers.add(clusterer);
+    const stop = () => {
+      for (const event of events) this.map.removeEventListener(event, label);
+    };
+    this.labels.set(clusterer, stop);
     return {
       remove: () => {
+        stop();
         clusterer.clearMarkers();
         this.clusterers.delete(clusterer);
       },
@@ -140,7 +184,10 @@ export class BaiduMapView implements MapView {
   }
 
   clear(): void {
-    for (const clusterer of [...this.clusterers]) clusterer.clearMarkers();
+    for (const clusterer of [...this.clusterers]) {
+      this.labels.get(clusterer)?.();
+      clusterer.clearMarkers();
+    }
     this.clusterers.clear();
     this.map.clearOverlays();
   }

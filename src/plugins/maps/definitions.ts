@@ -77,6 +77,16 @@ export interface MapShape {
 export interface ClusterSpec {
   /** One plain marker per position; the clusters count them. */
   positions: LatLng[];
+  /**
+   * What each position counts for (beside `positions`; 1 when absent). A cluster shows the sum of its positions'
+   * weights, however few markers stand for them.
+   */
+  weights?: number[];
+  /**
+   * Baidu Maps, whose clusterer counts markers: at most this many markers stand for one weighted position, so that
+   * a large weight stays a few markers. Google Maps draws one marker per position whatever its weight.
+   */
+  maxMarkersPerPosition?: number;
   /** Google Maps: cluster pictures are this prefix followed by 1 to 5 and ".png". Baidu uses its own. */
   imagePath?: string;
 }
@@ -98,6 +108,8 @@ export interface MapOptions {
 export interface MapView {
   readonly vendor: MapVendor;
   center(): LatLng;
+  /** Moves the map; on Google Maps a change of view, on Baidu Maps neither a zoom end nor a drag end. */
+  setCenter(at: LatLng): void;
   zoom(): number;
   /** null until the vendor knows the visible area. */
   bounds(): LatLngBounds | null;

@@ -11,7 +11,7 @@ import type {
   MarkerSpec,
   PolygonSpec,
 } from './definitions';
-import { debounced, infoElement } from './info-content';
+import { debounced, infoElement, weightOf } from './info-content';
 
 /** Whether the vendor's script has defined what a map needs. */
 export function googleReady(): boolean {
@@ -42,6 +42,10 @@ export class GoogleMapView implements MapView {
   center(): LatLng {
     const c = this.map.getCenter();
     return c ? { lat: c.lat(), lng: c.lng() } : { lat: 0, lng: 0 };
+  }
+
+  setCenter(at: LatLng): void {
+    this.map.setCenter(at);
   }
 
   zoom(): number {
@@ -76,9 +80,15 @@ export class GoogleMapView implements MapView {
       ...(spec.icon && { icon: icon(spec.icon) }),
       ...(spec.zIndex !== undefined && { zIndex: spec.zIndex }),
     });
-    const window = spec.info && new google.maps.InfoWindow({ content: infoElement(spec.info), disableAutoPan: !!spec.info.noPan });
-    const openInfo = () => window?.open(this.map, marker);
-    if (window && spec.openOnTap) marker.addListener('click', openInfo);
+    const info = spec.info;
+    // Made on first opening: a drawing of thousands of markers opens few of their windows.
+    let window: google.maps.InfoWindow | undefined;
+    const openInfo = () => {
+      if (!info) return;
+      window ??= new google.maps.InfoWindow({ content: infoElement(info), disableAutoPan: !!info.noPan });
+      window.open(this.map, marker);
+    };
+    if (info && spec.openOnTap) marker.addListener('click', openInfo);
     const drawn = {
       remove: () => {
         window?.close();
@@ -118,22 +128,30 @@ export class GoogleMapView implements MapView {
 
   async cluster(spec: ClusterSpec): Promise<MapShape> {
     const { MarkerClusterer } = await import('@googlemaps/markerclusterer');
-    const markers = spec.positions.map((position) => new google.maps.Marker({ position }));
+    const weights = new Map<google.maps.Marker, number>();
+    const markers = spec.positions.map((position, i) => {
+      const weight = weightOf(spec.weights?.[i]);
+      // A position alone is drawn as its own marker, not as a cluster: it carries its figure itself.
+      const marker = new google.maps.Marker({ position, ...(weight !== 1 && { label: { text: String(weight), color: '#000' } }) });
+      weights.set(marker, weight);
+      return marker;
+    });
     const prefix = spec.imagePath;
     const clusterer = new MarkerClusterer({
       map: this.destroyed ? null : this.map,
       markers,
-      ...(prefix && {
-        renderer: {
-          render: ({ count, position }) =>
-            new google.maps.Marker({
-              position,
-              icon: { url: `${prefix}${clusterImageIndex(count)}.png`, labelOrigin: new google.maps.Point(26, 26) },
-              label: { text: String(count), color: '#000' },
-              zIndex: Number(google.maps.Marker.MAX_ZINDEX) + count,
-            }),
+      renderer: {
+        render: ({ markers: members = [], position }) => {
+          let sum = 0;
+          for (const m of members) sum += weights.get(m as google.maps.Marker) ?? 1;
+          return new google.maps.Marker({
+            position,
+            ...(prefix && { icon: { url: `${prefix}${clusterImageIndex(sum)}.png`, labelOrigin: new google.maps.Point(26, 26) } }),
+            label: { text: String(sum), color: '#000' },
+            zIndex: Number(google.maps.Marker.MAX_ZINDEX) + Math.min(sum, 1e6),
+          });
         },
-      }),
+      },
     });
     const drawn = {
       remove: () => {

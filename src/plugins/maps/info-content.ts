@@ -26,3 +26,9 @@ export function debounced(handler: () => void, quietMs: number): { fire: () => v
     cancel: () => clearTimeout(timer),
   };
 }
+
+/** A clustered position's weight as a whole number of at least 1. */
+export function weightOf(value: unknown): number {
+  const n = Math.floor(Number(value));
+  return Number.isFinite(n) && n > 1 ? n : 1;
+}

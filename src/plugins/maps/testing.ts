@@ -55,6 +55,12 @@ export class FakeMapView implements MapView {
     return this.options.center;
   }
 
+  /** Centres on Google Maps are a change of view, as the vendor reports them; on Baidu Maps no event. */
+  setCenter(at: LatLng): void {
+    if (this.vendor === 'google') this.moveTo(at);
+    else this.options = { ...this.options, center: at };
+  }
+
   zoom(): number {
     return this.options.zoom;
   }
@@ -84,7 +90,7 @@ export class FakeMapView implements MapView {
 
   /** The user moved the view; listeners run after their quiet time. */
   moveTo(center: LatLng, zoom = this.options.zoom, bounds: LatLngBounds | null = this.mapBounds): void {
-    this.options = { center, zoom };
+    this.options = { ...this.options, center, zoom };
     this.mapBounds = bounds;
     for (const entry of this.views) {
       clearTimeout(entry.timer);

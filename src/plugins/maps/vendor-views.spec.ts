@@ -81,7 +81,8 @@ describe.each([
       const moved = vi.fn();
       map.onTilesLoaded(tiles);
       map.onViewChange(moved, 1500);
-      await vi.advanceTimersByTimeAsync(0);
+      // The stand-ins report the tiles just after the view, as the vendors do.
+      await vi.advanceTimersByTimeAsync(1);
       expect(tiles).toHaveBeenCalled();
       expect(map.center()).toEqual({ lat: 39.9, lng: 116.4 });
       expect(map.zoom()).toBe(10);
@@ -111,6 +112,18 @@ describe.each([
     expect(figures().length).toBeLessThan(3);
     cluster.remove();
     expect(figures()).toHaveLength(0);
+  });
+
+  it('shows the sum of the weights on clusters and lone points, with few markers for a large weight', async () => {
+    const near = { lat: 39.9, lng: 116.4 };
+    const far = { lat: 39.0, lng: 115.0 };
+    const cluster = await map.cluster({ positions: [near, near, far], weights: [50000, 3, 7], maxMarkersPerPosition: 5, imagePath: './assets/img/m/m' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const figures = Array.from(element.querySelectorAll('.standin-marker, .standin-cluster'), (el) => el.getAttribute('data-label') ?? el.textContent);
+    expect(figures).toContain('50003');
+    expect(figures).toContain('7');
+    expect(figures.length).toBeLessThan(10);
+    cluster.remove();
   });
 
   it('finds the city of a point', async () => {

@@ -1,0 +1,67 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { signInByPhone, visible } from './support/app';
+import { expect, test } from './support/server';
+
+const screen = (page: Page) => visible(page, 'page-crime');
+const incidents = (page: Page) => screen(page).locator('img.standin-marker[src^="./assets/img/crime/"]');
+
+/** One wheel step over the map is one zoom level on both stand-ins. */
+async function zoomBy(page: Page, steps: number) {
+  const box = (await screen(page).locator('.standin-map').boundingBox())!;
+  // A new spot and a pause for each step: Chromium sends a quick run of wheel events to the element that got the
+  // first, which a redraw may have taken away.
+  for (let i = 0; i < Math.abs(steps); i++) {
+    await page.mouse.move(box.x + box.width / 2 + i * 7, box.y + box.height / 3);
+    await page.mouse.wheel(0, steps > 0 ? -100 : 100);
+    await page.waitForTimeout(60);
+  }
+}
+
+for (const [vendor, mapServer] of [
+  ['google', 1],
+  ['baidu', 2],
+] as const) {
+  test(`on ${vendor} the crime map shows incidents, summary clusters, the grid and the type filter`, async ({ page, sampleServer }) => {
+    await sampleServer.setMapServer(10002, mapServer);
+    await signInByPhone(page, '13800000002');
+    await visible(page, 'page-home .tile').filter({ hasText: '犯罪地图' }).click();
+    await expect(screen(page).locator(`.standin-map[data-vendor="${vendor}"]`)).toBeVisible();
+    await expect(screen(page).locator('ion-title')).toHaveText('示例城市');
+    await expect.poll(() => incidents(page).count()).toBeGreaterThan(20);
+    const [first] = await sampleServer.requests('getCrimeDetailList');
+    expect((first.body as { req: object }).req).toMatchObject({ type: 1, latitude: '34.0223519', longitude: '-118.2873057', timeType: 1 });
+
+    await zoomBy(page, -4);
+    await expect(screen(page).getByRole('button', { name: '切换' })).toHaveCount(0);
+    const clusters = screen(page).locator(vendor === 'google' ? '.standin-marker[data-label]' : '.standin-cluster');
+    await expect.poll(() => clusters.count()).toBeGreaterThan(0);
+    await expect(incidents(page)).toHaveCount(0);
+
+    await zoomBy(page, 4);
+    await expect.poll(() => incidents(page).count()).toBeGreaterThan(20);
+    await expect(clusters).toHaveCount(0);
+    await screen(page).getByRole('button', { name: '切换' }).click();
+    await expect.poll(() => screen(page).locator('.standin-polygon').count()).toBeGreaterThan(5);
+    await expect(incidents(page)).toHaveCount(0);
+    await expect(screen(page).getByLabel('网格颜色图例')).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include('page-crime').withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+
+    await screen(page).getByRole('button', { name: '切换' }).click();
+    const robberies = screen(page).locator('img.standin-marker[src="./assets/img/crime/7-3.png"]');
+    await expect.poll(() => robberies.count()).toBeGreaterThan(0);
+    const others = await incidents(page).count() - (await robberies.count());
+    await screen(page).getByRole('button', { name: '展开类型筛选' }).click();
+    await screen(page).getByRole('button', { name: '详情' }).click();
+    await expect(screen(page).getByText(/^犯罪总数为：\d+ 起$/)).toBeVisible();
+    const axe = await new AxeBuilder({ page }).include('page-crime').withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    await screen(page).getByRole('button', { name: '详情' }).click();
+    await screen(page).getByRole('button', { name: '抢劫' }).first().click();
+    await expect(robberies).toHaveCount(0);
+    await expect(incidents(page)).toHaveCount(others);
+    const sent = await sampleServer.requests('getCrimeDetailList');
+    expect((sent.at(-1)!.body as { req: { typeIds: string } }).req.typeIds).toBe('101,103,201,202,203,301,302,303');
+  });
+}

@@ -1,0 +1,192 @@
+// Drawing times of the crime map in Chromium on the Google stand-in (or `--vendor baidu`): 1,000, 10,000 and 50,000
+// incidents, a summary of 2,000 points with sums of 1 and with sums up to 50,000, and frame times while panning over
+// 10,000 incidents at 4x CPU slow-down. A measurement, not a test: figures vary with the machine's load.
+// Needs the development build (`npm run build:dev`). Run: npm run bench:crime [-- --vendor baidu] [-- --runs 3]
+import { chromium, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { SampleServerClient } from '../sample-server/client.ts';
+import { createSampleServer } from '../sample-server/server.ts';
+
+const arg = (name, otherwise) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : otherwise;
+};
+const vendor = arg('vendor', 'google');
+const runs = Number(arg('runs', '3'));
+const port = Number(process.env.BENCH_PORT ?? 8960);
+const appDir = resolve(process.env.BENCH_APP_DIR ?? 'dist/halcyra/browser');
+if (!existsSync(join(appDir, 'index.html'))) {
+  console.error(`No app build in ${appDir}: run "npm run build:dev" first.`);
+  process.exit(1);
+}
+
+const CENTRE = { lat: 34.0223519, lng: -118.2873057 };
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
+function incidents(n) {
+  const names = [['抢劫', '暴力犯罪'], ['盗窃', '财产犯罪'], ['毒品', '其他'], ['谋杀', '暴力犯罪']];
+  return Array.from({ length: n }, (_, i) => {
+    const [typeName, pTypeName] = names[i % names.length];
+    return {
+      id: i + 1,
+      typeName,
+      pTypeName,
+      latitude: (CENTRE.lat + (Math.random() - 0.5) * 0.05).toFixed(7),
+      longitude: (CENTRE.lng + (Math.random() - 0.5) * 0.03).toFixed(7),
+      address1: `${i} Main St`,
+      incidentDatetime: '2026-12-20 10:00:00',
+    };
+  });
+}
+
+function summary(n, maxSum) {
+  return Array.from({ length: n }, (_, i) => ({
+    latitude: (CENTRE.lat + (Math.random() - 0.5) * 1.2).toFixed(7),
+    longitude: (CENTRE.lng + (Math.random() - 0.5) * 0.8).toFixed(7),
+    sum: maxSum === 1 ? 1 : 1 + Math.floor((i / (n - 1)) * (maxSum - 1)),
+  }));
+}
+
+const server = createSampleServer({ port, staticDir: appDir });
+const url = await server.start();
+const control = new SampleServerClient(url);
+await control.reset();
+await control.setMapServer(10002, vendor === 'baidu' ? 2 : 1);
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url, locale: 'zh-CN' });
+const page = await context.newPage();
+const crime = page.locator('page-crime');
+
+// The next answers of the two loads, given by the benchmark instead of the sample server.
+let detailList = [];
+let summaryList = [];
+let answered = 0;
+let summaries = 0;
+const answer = (list) => async (route) => {
+  if (route.request().url().includes('/getCrimeList?')) summaries++;
+  const vt = Number(new URL(route.request().url()).searchParams.get('vt'));
+  const body = JSON.stringify({ retcode: 0, retmsg: '成功', reptime: '', vt, resp: list() });
+  answered = performance.now();
+  await route.fulfill({ contentType: 'application/json', body });
+};
+await page.route(/\/getCrimeDetailList\?/, answer(() => ({ flag: false, list: detailList, mapList: [] })));
+await page.route(/\/getCrimeList\?/, answer(() => ({ mapList: summaryList })));
+
+await page.goto('/');
+await page.getByRole('textbox', { name: '手机号码' }).locator('visible=true').fill('13800000002');
+await page.getByRole('button', { name: '获取验证码' }).click();
+await page.locator('input[placeholder="验证码"]').locator('visible=true').fill('123456');
+await page.getByRole('button', { name: '登 陆' }).click();
+await page.locator('page-home .tile').locator('visible=true').filter({ hasText: '犯罪地图' }).click();
+await crime.locator('.standin-map').waitFor();
+await page.waitForTimeout(500);
+console.log('crime map open');
+
+const markers = 'page-crime img.standin-marker[src^="./assets/img/crime/"]';
+const settled = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Time from the answer to its last marker on the page, the grid shown in between so that each run is a new load. */
+async function drawIncidents(n) {
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    detailList = [];
+    await crime.getByRole('button', { name: '切换' }).click();
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, markers);
+    detailList = incidents(n);
+    await crime.getByRole('button', { name: '切换' }).click();
+    await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [markers, n], { polling: 'raf', timeout: 120000 });
+    await settled();
+    times.push(performance.now() - answered);
+  }
+  return median(times);
+}
+
+/** Zooms the vendor's map itself (wheel events in a quick run can miss the map while it redraws). */
+async function zoomTo(zoom) {
+  await page.evaluate((z) => {
+    const screen = window.ng.getComponent(document.querySelector('page-crime'));
+    screen.view.map.setZoom(z);
+  }, zoom);
+}
+
+/** Time from the summary answer until its clusters stand; zooming out and in again makes each run a new load. */
+async function drawSummary(maxSum) {
+  const clusters = vendor === 'baidu' ? 'page-crime .standin-cluster' : 'page-crime .standin-marker[data-label]';
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    summaryList = summary(2000, maxSum);
+    const before = summaries;
+    await zoomTo(10);
+    while (summaries === before) await page.waitForTimeout(20);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, clusters, { polling: 'raf', timeout: 120000 });
+    await settled();
+    times.push(performance.now() - answered);
+    detailList = [];
+    await zoomTo(14);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, clusters, { timeout: 120000 });
+  }
+  return median(times);
+}
+
+/** Frame times of a drag across the map over 10,000 incidents, the CPU slowed down 4 times. */
+async function panFrames() {
+  detailList = [];
+  await crime.getByRole('button', { name: '切换' }).click();
+  detailList = incidents(10000);
+  await crime.getByRole('button', { name: '切换' }).click();
+  await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [markers, 10000], { timeout: 120000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const w = window;
+    w.benchFrames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      w.benchFrames.push(now - last);
+      last = now;
+      if (w.benchFrames.length < 100000) w.benchRaf = requestAnimationFrame(tick);
+    };
+    w.benchRaf = requestAnimationFrame(tick);
+  });
+  const box = await crime.locator('.standin-map').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(x - i * 6, y - i * 4);
+  await page.mouse.up();
+  const frames = await page.evaluate(() => {
+    cancelAnimationFrame(window.benchRaf);
+    return window.benchFrames.slice(1);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { median: median(frames), p95: percentile(frames, 0.95), max: Math.max(...frames), count: frames.length };
+}
+
+const ms = (v) => `${v.toFixed(0)} ms`;
+try {
+  console.log(`crime map on the ${vendor} stand-in, median of ${runs} runs`);
+  const only = arg('only', '');
+  if (only === 'summary') {
+    console.log(`  summary sums 1 ${ms(await drawSummary(1))}, up to 50,000 ${ms(await drawSummary(50000))}`);
+    process.exit(0);
+  }
+  const d1k = await drawIncidents(1000);
+  console.log(`  1,000 incidents drawn     ${ms(d1k)}`);
+  const d10k = await drawIncidents(10000);
+  console.log(`  10,000 incidents drawn    ${ms(d10k)}  (${(d10k / d1k).toFixed(1)} x 1,000)`);
+  const d50k = await drawIncidents(50000);
+  console.log(`  50,000 incidents drawn    ${ms(d50k)}  (${(d50k / d1k).toFixed(1)} x 1,000)`);
+  const s1 = await drawSummary(1);
+  console.log(`  2,000 summary points, sums 1            ${ms(s1)}`);
+  const s50k = await drawSummary(50000);
+  console.log(`  2,000 summary points, sums up to 50,000 ${ms(s50k)}`);
+  const pan = await panFrames();
+  console.log(`  panning over 10,000 at 4x slow-down: frames median ${ms(pan.median)}, p95 ${ms(pan.p95)}, max ${ms(pan.max)} (${pan.count} frames)`);
+} finally {
+  await browser.close();
+  await server.stop();
+}

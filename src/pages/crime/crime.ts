@@ -1,0 +1,589 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronDown, chevronUp } from 'ionicons/icons';
+import { MAPS, mapPoint, vendorOf, type LatLng, type MapMarker, type MapShape, type MapView } from '../../plugins/maps';
+import { toFixed7 } from '../../providers/http/alarm.service';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { UserService } from '../../providers/user/user.service';
+import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
+import { GoogleMapsService } from '../../providers/util/google-maps.service';
+import { JsonUtil } from '../../providers/util/json.util';
+import { OpenResource } from '../../providers/util/open-resource';
+import { PositionService } from '../../providers/util/position.service';
+import {
+  ZOOM1,
+  ZOOM2,
+  areaOf,
+  buildGroups,
+  gridColor,
+  iconPath,
+  imgId,
+  storedCentre,
+  tierOf,
+  typeIds,
+  type CrimeArea,
+  type CrimeGridCell,
+  type CrimeIncident,
+  type CrimeSummaryPoint,
+  type CrimeTypeChoice,
+  type CrimeTypeEntry,
+  type CrimeTypeGroup,
+} from './crime-records';
+
+export const CRIME_STORAGE_KEY = 'crimeLocalStorage';
+const LOADING = '数据加载中...';
+const LOCATING = '设备定位中...';
+const QUERY_FAILED = '查询超时，请重试。';
+const CATALOGUE_FAILED = '服务器错误,请稍后再试';
+const NO_LIVE_RECORDS = '您所查看的地区可能未公布实时犯罪记录,可通过其他形式查看';
+const ZOOM = 14;
+const VIEW_QUIET_MS = 1500;
+const SCRIPT_LOOK_MS = 1000;
+const FIX_TIMEOUT_MS = 10000;
+const CLUSTER_IMAGES = './assets/img/m/m';
+
+interface DetailAnswer {
+  flag?: unknown;
+  resUrl?: string;
+  textTitle?: string;
+  list?: CrimeIncident[];
+  mapList?: CrimeGridCell[];
+}
+
+interface MarkerEntry {
+  marker: MapMarker;
+  imgId: number;
+}
+
+export const TIME_RANGES: readonly { text: string; timeType: 1 | 2 | 3 | 4 }[] = [
+  { text: '近一周', timeType: 1 },
+  { text: '近一月', timeType: 2 },
+  { text: '近三个月', timeType: 3 },
+  { text: '近半年', timeType: 4 },
+];
+
+/** The crime map: summaries, single incidents or a density grid of the area in view, by zoom. */
+@Component({
+  selector: 'page-crime',
+  templateUrl: 'crime.html',
+  styleUrl: 'crime.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class crime implements AfterViewInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly users = inject(UserService);
+  private readonly nav = inject(IonNav);
+  private readonly maps = inject(MAPS);
+  private readonly googleMaps = inject(GoogleMapsService);
+  private readonly positions = inject(PositionService);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly resources = inject(OpenResource);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  readonly mapIdDiv = 'map' + Array.from({ length: 7 }, () => Math.floor(Math.random() * 10)).join('');
+  longitude = -118.2873057;
+  latitude = 34.0223519;
+  readonly zoom = signal(ZOOM);
+  readonly zoom1 = ZOOM1;
+  readonly zoom2 = ZOOM2;
+  readonly type = signal<1 | 2>(1);
+  timeType: 1 | 2 | 3 | 4 = 1;
+  area: CrimeArea | null = null;
+  typeList: CrimeTypeEntry[] = [];
+  readonly typeName = signal<CrimeTypeGroup[]>([]);
+  readonly list = signal<CrimeIncident[]>([]);
+  mapList: CrimeGridCell[] = [];
+  sumList: CrimeSummaryPoint[] = [];
+  readonly allIndex = signal(0);
+  readonly title = signal('犯罪地图');
+  readonly showFlag = signal(false);
+  readonly menuOpen = signal(false);
+
+  private loadingFlag = true;
+  private timeoutS: ReturnType<typeof setTimeout> | undefined;
+  private scriptWait: ReturnType<typeof setTimeout> | undefined;
+  private catalogueLoaded = false;
+  private mapMark = new Map<string, MarkerEntry>();
+  private markerList: MapMarker[] = [];
+  private featureLisy: MapShape[] = [];
+  private markerclustererSum: MapShape | null = null;
+  private view: MapView | null = null;
+  private stopListening: (() => void)[] = [];
+  /** Numbers every load posted: only the answer to the newest one is drawn. */
+  private loadSeq = 0;
+  private builds = 0;
+  private shown = false;
+  private closed = false;
+  private readonly mapBox = viewChild.required<ElementRef<HTMLElement>>('mapBox');
+  private viewShown!: () => void;
+  private readonly rendered = new Promise<void>((resolve) => (this.viewShown = resolve));
+
+  protected readonly iconPath = iconPath;
+
+  constructor() {
+    addIcons({ chevronBack, chevronUp, chevronDown });
+    this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
+    this.initType();
+  }
+
+  ngAfterViewInit(): void {
+    this.viewShown();
+  }
+
+  ionViewWillEnter(): void {
+    const centre = storedCentre(localStorage.getItem(CRIME_STORAGE_KEY));
+    this.latitude = centre.latitude;
+    this.longitude = centre.longitude;
+    this.shown = true;
+    void this.initMap();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    localStorage.setItem(CRIME_STORAGE_KEY, JSON.stringify({ latitude: this.latitude, longitude: this.longitude }));
+    this.menuOpen.set(false);
+    clearTimeout(this.timeoutS);
+    clearTimeout(this.scriptWait);
+    this.stopEvents();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.shown = false;
+    clearTimeout(this.timeoutS);
+    clearTimeout(this.scriptWait);
+    this.stopEvents();
+    this.view?.destroy();
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  /** A new map of the user's provider, at zoom 14 around the centre; retried each second while Google's script is on its way. */
+  async initMap(): Promise<void> {
+    clearTimeout(this.scriptWait);
+    await this.rendered;
+    if (this.closed || !this.shown) return;
+    const element = this.mapBox().nativeElement;
+    if (this.view) {
+      this.dropView();
+      // The earlier map's page elements would stay under the new one.
+      element.replaceChildren();
+    }
+    const vendor = vendorOf(this.users.getUser()?.mapServer);
+    const view = await this.maps.openMap(vendor, element, {
+      center: { lat: this.latitude, lng: this.longitude },
+      zoom: ZOOM,
+      navigationControl: true,
+    });
+    if (this.closed || !this.shown) {
+      view?.destroy();
+      return;
+    }
+    if (!view) {
+      clearTimeout(this.scriptWait);
+      this.scriptWait = setTimeout(() => void this.initMap(), SCRIPT_LOOK_MS);
+      return;
+    }
+    this.view = view;
+    this.builds++;
+    this.zoom.set(ZOOM);
+    this.cityTitle();
+    this.stopListening.push(
+      view.onTilesLoaded(() => this.firstLoad()),
+      // Each change at once, so that the tier's controls follow the zoom; the load itself waits for quiet.
+      view.onViewChange(() => this.viewChanged(), 0),
+    );
+    // A rebuilt Baidu map reports no change of view, as a Google one does: its tier loads the same way.
+    if (this.builds > 1 && view.vendor === 'baidu') this.startLoadTimer();
+  }
+
+  /** Detail load of the stored area. */
+  initInfo(): void {
+    const view = this.view;
+    this.list.set([]);
+    this.mapList = [];
+    this.mapMark = new Map();
+    const type = this.type();
+    const ids = typeIds(type, this.typeName(), this.typeList);
+    const seq = ++this.loadSeq;
+    if (type === 1 && this.catalogueLoaded && this.typeName().length > 0 && ids === '') {
+      // Every type cleared: "all types" would be the server's reading of an empty filter.
+      this.clearDrawing();
+      this.allIndex.set(0);
+      return;
+    }
+    if (!view || !this.area) return;
+    this.loading.showLoading(LOADING);
+    this.http.uniPost<DetailAnswer>(
+      'getCrimeDetailList',
+      {
+        type,
+        ...this.areaTexts(this.area),
+        latitude: toFixed7(this.latitude),
+        longitude: toFixed7(this.longitude),
+        timeType: this.timeType,
+        typeIds: ids,
+      },
+      (data) => {
+        if (seq !== this.loadSeq || this.closed) return;
+        const resp = data.resp ?? {};
+        this.loading.hideLoading();
+        if (resp.flag) {
+          void this.substituteReport(resp);
+          return;
+        }
+        if (type === 1) this.drawIncidents(Array.isArray(resp.list) ? resp.list : []);
+        else this.drawGrid(Array.isArray(resp.mapList) ? resp.mapList : []);
+      },
+      () => {
+        if (seq !== this.loadSeq) return;
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(QUERY_FAILED);
+      },
+    );
+  }
+
+  /** Summary load of the stored area; the type filter plays no part. */
+  initSumInfo(): void {
+    const view = this.view;
+    if (!view || !this.area) return;
+    this.loading.showLoading(LOADING);
+    this.sumList = [];
+    this.removeClusters();
+    this.clearDrawing();
+    const seq = ++this.loadSeq;
+    this.http.uniPost<{ mapList?: CrimeSummaryPoint[] }>(
+      'getCrimeList',
+      { ...this.areaTexts(this.area), timeType: this.timeType, typeIds: '' },
+      (data) => {
+        if (seq !== this.loadSeq || this.closed) return;
+        this.sumList = Array.isArray(data.resp?.mapList) ? data.resp.mapList : [];
+        void this.drawSummary(view, seq);
+        this.loading.hideLoading();
+      },
+      () => {
+        if (seq !== this.loadSeq) return;
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(QUERY_FAILED);
+      },
+    );
+  }
+
+  initSumInfoBaidu(): void {
+    this.initSumInfo();
+  }
+
+  /** Reloads the tier in force, on the area of the last load. */
+  searchInit(): void {
+    const tier = tierOf(this.zoom());
+    if (tier === 'summary') this.initSumInfo();
+    else if (tier === 'detail') this.initInfo();
+  }
+
+  initType(): void {
+    this.typeList = [];
+    this.typeName.set([]);
+    this.http.uniPost<{ list?: CrimeTypeEntry[] }>(
+      'getCriminalTypeList',
+      {},
+      (data) => {
+        this.typeList = Array.isArray(data.resp?.list) ? data.resp.list : [];
+        this.typeName.set(buildGroups(this.typeList));
+        this.catalogueLoaded = true;
+      },
+      () => this.loading.otherErrorLoad(CATALOGUE_FAILED),
+    );
+  }
+
+  /** Highlights an incident of the list on the map and opens its window. */
+  selectS(id: number | string): void {
+    const entry = this.mapMark.get(String(id));
+    if (!entry) return;
+    entry.marker.setIcon({ url: iconPath(entry.imgId, 3), width: 30, height: 30 });
+    entry.marker.setZIndex(999);
+    entry.marker.openInfo();
+    this.menuOpen.set(false);
+  }
+
+  async onSearch(): Promise<void> {
+    this.menuOpen.set(false);
+    const sheet = await this.sheets.create({
+      header: '时间范围',
+      cssClass: 'crime-time-sheet',
+      buttons: TIME_RANGES.map(({ text, timeType }) => ({
+        text,
+        handler: () => {
+          this.timeType = timeType;
+          this.searchInit();
+        },
+      })),
+    });
+    await sheet.present();
+  }
+
+  onTog(): void {
+    this.type.set(this.type() === 1 ? 2 : 1);
+    if (this.view && this.view.zoom() > ZOOM2) this.initInfo();
+  }
+
+  async onDings(): Promise<void> {
+    this.loading.showLoading(LOCATING);
+    try {
+      const { coords } = await this.positions.current({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS }, () => {
+        this.loading.hideLoading();
+        this.loading.showLoading(LOCATING);
+      });
+      const point = JsonUtil.GPS.gcj_encrypt(coords.latitude, coords.longitude);
+      this.latitude = point.lat;
+      this.longitude = point.lon;
+      const view = this.view;
+      if (view && !this.closed) {
+        view.setCenter({ lat: point.lat, lng: point.lon });
+        // Baidu reports no change of view for this move: the tier loads as it would on Google.
+        if (view.vendor === 'baidu') this.startLoadTimer();
+      }
+    } catch {
+      // No position from either service: the map stays where it was.
+    }
+    this.loading.hideLoading();
+  }
+
+  onDeteil(): void {
+    this.menuOpen.update((open) => !open);
+  }
+
+  selectArrow(n: number): void {
+    this.showFlag.set(n !== 0);
+  }
+
+  selectType(group: CrimeTypeGroup): void {
+    const flag = group.flag === 1 ? 0 : 1;
+    group.flag = flag;
+    for (const child of group.cList) child.flag = flag;
+    this.typeName.set([...this.typeName()]);
+    this.initInfo();
+  }
+
+  selectType1(group: CrimeTypeGroup, child: CrimeTypeChoice): void {
+    child.flag = child.flag === 1 ? 0 : 1;
+    this.typeName.set([...this.typeName()]);
+    this.initInfo();
+  }
+
+  /** Shows the tier's controls only above zoom 12. */
+  protected detailTier(): boolean {
+    return this.zoom() > ZOOM2;
+  }
+
+  /** A picture that does not load gives way to icon 25 of the same variant, once. */
+  protected iconFailed(event: Event, variant: 0 | 3): void {
+    const img = event.target as HTMLImageElement;
+    const fallback = iconPath(25, variant);
+    if (!img.src.endsWith(fallback.slice(1))) img.src = fallback;
+  }
+
+  private firstLoad(): void {
+    if (!this.loadingFlag || !this.view) return;
+    this.loadingFlag = false;
+    this.readArea();
+    this.initInfo();
+  }
+
+  private viewChanged(): void {
+    const view = this.view;
+    if (this.loadingFlag || !view) return;
+    clearTimeout(this.timeoutS);
+    const zoom = view.zoom();
+    this.zoom.set(zoom);
+    if (tierOf(zoom) === 'blank') {
+      this.removeClusters();
+      if (view.vendor === 'baidu') this.clearOverlays();
+      return;
+    }
+    this.startLoadTimer();
+  }
+
+  private startLoadTimer(): void {
+    clearTimeout(this.timeoutS);
+    this.timeoutS = setTimeout(() => this.tierLoad(), VIEW_QUIET_MS);
+  }
+
+  /** The debounced load of the tier in force, around the map's centre. */
+  private tierLoad(): void {
+    const view = this.view;
+    if (!view || this.closed) return;
+    const zoom = view.zoom();
+    this.zoom.set(zoom);
+    const tier = tierOf(zoom);
+    if (tier === 'blank') return;
+    this.removeClusters();
+    if (view.vendor === 'baidu') this.clearOverlays();
+    const centre = view.center();
+    this.latitude = centre.lat;
+    this.longitude = centre.lng;
+    this.cityTitle();
+    this.readArea();
+    if (tier === 'summary') this.initSumInfo();
+    else this.initInfo();
+  }
+
+  private readArea(): void {
+    const bounds = this.view?.bounds();
+    if (bounds) this.area = areaOf(bounds);
+  }
+
+  private areaTexts(area: CrimeArea) {
+    return {
+      latitudeMin: toFixed7(area.latitudeMin),
+      latitudeMax: toFixed7(area.latitudeMax),
+      longitudeMin: toFixed7(area.longitudeMin),
+      longitudeMax: toFixed7(area.longitudeMax),
+    };
+  }
+
+  private drawIncidents(incidents: CrimeIncident[]): void {
+    const view = this.view;
+    if (!view) return;
+    this.clearDrawing();
+    const groups = new Map<string, CrimeTypeGroup>();
+    for (const group of this.typeName()) if (!groups.has(group.name)) groups.set(group.name, group);
+    const baidu = view.vendor === 'baidu';
+    const info = baidu ? { title: '犯罪提示', width: 200, height: 50 } : { noPan: true };
+    for (const incident of incidents) {
+      const group = groups.get(incident.pTypeName);
+      if (group) group.index++;
+      const icon = imgId(incident.typeName);
+      incident.imgId = icon;
+      incident.icons = iconPath(icon, 3);
+      const marker = view.addMarker({
+        position: mapPoint(view.vendor, incident.latitude, incident.longitude),
+        icon: { url: incident.icons, width: 20, height: 20 },
+        info: { lines: ['类型：' + incident.typeName], ...info },
+      });
+      this.markerList.push(marker);
+      this.mapMark.set(String(incident.id), { marker, imgId: icon });
+    }
+    this.list.set(incidents);
+    this.allIndex.set(incidents.length);
+    this.typeName.set([...this.typeName()]);
+  }
+
+  private drawGrid(cells: CrimeGridCell[]): void {
+    const view = this.view;
+    if (!view) return;
+    this.clearDrawing();
+    this.mapList = cells;
+    const baidu = view.vendor === 'baidu';
+    for (const cell of cells) {
+      let path: LatLng[];
+      if (baidu) {
+        const ne = mapPoint('baidu', cell.latMax, cell.lonMax);
+        const sw = mapPoint('baidu', cell.latMin, cell.lonMin);
+        path = [
+          { lat: sw.lat, lng: sw.lng },
+          { lat: sw.lat, lng: ne.lng },
+          { lat: ne.lat, lng: ne.lng },
+          { lat: ne.lat, lng: sw.lng },
+        ];
+      } else {
+        const [latMin, lonMin, latMax, lonMax] = [cell.latMin, cell.lonMin, cell.latMax, cell.lonMax].map(Number);
+        path = [
+          { lat: latMin, lng: lonMax },
+          { lat: latMin, lng: lonMin },
+          { lat: latMax, lng: lonMin },
+          { lat: latMax, lng: lonMax },
+        ];
+      }
+      this.featureLisy.push(view.addPolygon({ path, fillColor: gridColor(cell.count), fillOpacity: 0.8, strokeWeight: baidu ? 0.1 : 0 }));
+    }
+    this.typeName.set([...this.typeName()]);
+  }
+
+  private async drawSummary(view: MapView, seq: number): Promise<void> {
+    const points = this.sumList.filter((p) => Number(p.sum) > 0);
+    const clusters = await view.cluster({
+      positions: points.map((p) => mapPoint(view.vendor, p.latitude, p.longitude)),
+      weights: points.map((p) => Number(p.sum)),
+      maxMarkersPerPosition: this.env.crimeClusterMarkersMax,
+      imagePath: CLUSTER_IMAGES,
+    });
+    // Another load or the blank tier came while the clusterer was loading.
+    if (seq !== this.loadSeq || view !== this.view || this.closed) {
+      clusters.remove();
+      return;
+    }
+    this.removeClusters();
+    this.markerclustererSum = clusters;
+  }
+
+  /** Takes incident markers and grid cells off (on Baidu every overlay) and zeroes the group counts. */
+  private clearDrawing(): void {
+    const view = this.view;
+    for (const marker of this.markerList) marker.remove();
+    for (const cell of this.featureLisy) cell.remove();
+    this.markerList = [];
+    this.featureLisy = [];
+    if (view?.vendor === 'baidu') {
+      view.clear();
+      this.markerclustererSum = null;
+    }
+    for (const group of this.typeName()) group.index = 0;
+    this.typeName.set([...this.typeName()]);
+  }
+
+  /** Baidu: every overlay off the map; the counts of the last drawing stay for the list. */
+  private clearOverlays(): void {
+    this.view?.clear();
+    this.markerList = [];
+    this.featureLisy = [];
+    this.markerclustererSum = null;
+  }
+
+  private removeClusters(): void {
+    this.markerclustererSum?.remove();
+    this.markerclustererSum = null;
+  }
+
+  private cityTitle(): void {
+    const view = this.view;
+    if (!view) return;
+    void view.cityAt({ lat: this.latitude, lng: this.longitude }).then((answer) => {
+      if (this.closed || !answer.ok) return;
+      const city = answer.city ? Array.from(answer.city) : null;
+      this.title.set(!city ? '犯罪风险' : city.length > 7 ? city.slice(0, 7).join('') + '...' : city.join(''));
+    });
+  }
+
+  private async substituteReport(resp: DetailAnswer): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '系统提示',
+      message: NO_LIVE_RECORDS,
+      buttons: [
+        { text: '关闭', role: 'cancel' },
+        { text: '查看', handler: () => void this.resources.open(this.nav, { resUrl: resp.resUrl, resTitle: resp.textTitle }) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private stopEvents(): void {
+    for (const stop of this.stopListening.splice(0)) stop();
+  }
+
+  private dropView(): void {
+    this.stopEvents();
+    this.view?.destroy();
+    this.view = null;
+    this.markerList = [];
+    this.featureLisy = [];
+    this.markerclustererSum = null;
+    this.mapMark = new Map();
+  }
+}
