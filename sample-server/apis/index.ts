@@ -2,6 +2,7 @@ import { handlers as accountManage } from './account-manage';
 import { handlers as alarm } from './alarm';
 import { handlers as appAccount } from './app-account';
 import { handlers as devices } from './devices';
+import { handlers as envoy } from './envoy';
 import { handlers as circles } from './circles';
 import { handlers as contacts } from './contacts';
 import { handlers as counselling } from './counselling';
@@ -48,6 +49,7 @@ export const areas: Record<string, ApiHandlers> = {
   dealer,
   products,
   crime,
+  envoy,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

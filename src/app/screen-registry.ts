@@ -94,7 +94,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('rewardWall'),
   { name: 'orderQuery', segment: 'orderQuery' },
   { name: 'orderQueryDetails', segment: 'orderQueryDetails' },
-  { name: 'profit', segment: 'profit' },
+  { name: 'profit', segment: 'profit', load: () => import('../pages/profit/profit').then((m) => m.profit) },
 ];
 
 const BY_NAME = new Map(SCREENS.map((s) => [s.name, s]));
