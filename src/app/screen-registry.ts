@@ -92,8 +92,12 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('rewardCenter'),
   same('rewardCenterResult'),
   same('rewardWall'),
-  { name: 'orderQuery', segment: 'orderQuery' },
-  { name: 'orderQueryDetails', segment: 'orderQueryDetails' },
+  { name: 'orderQuery', segment: 'orderQuery', load: () => import('../pages/orderQuery/orderQuery').then((m) => m.orderQuery) },
+  {
+    name: 'orderQueryDetails',
+    segment: 'orderQueryDetails',
+    load: () => import('../pages/orderQueryDetails/orderQueryDetails').then((m) => m.orderQueryDetails),
+  },
   { name: 'profit', segment: 'profit', load: () => import('../pages/profit/profit').then((m) => m.profit) },
 ];
 
