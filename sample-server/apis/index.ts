@@ -1,6 +1,7 @@
 import { handlers as accountManage } from './account-manage';
 import { handlers as alarm } from './alarm';
 import { handlers as appAccount } from './app-account';
+import { handlers as award } from './award';
 import { handlers as devices } from './devices';
 import { handlers as envoy } from './envoy';
 import { handlers as circles } from './circles';
@@ -50,6 +51,7 @@ export const areas: Record<string, ApiHandlers> = {
   products,
   crime,
   envoy,
+  award,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

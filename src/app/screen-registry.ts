@@ -84,7 +84,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('dealerCash', () => import('../pages/dealerCash/dealerCash').then((m) => m.dealerCash)),
   same('dealerCashBank', () => import('../pages/dealerCashBank/dealerCashBank').then((m) => m.dealerCashBank)),
   same('dealerCashResult', () => import('../pages/dealerCashResult/dealerCashResult').then((m) => m.dealerCashResult)),
-  same('goodNews'),
+  same('goodNews', () => import('../pages/goodNews/goodNews').then((m) => m.goodNews)),
   same('myDealer'),
   same('myDealerClause'),
   same('myDealerClause1'),

@@ -139,6 +139,28 @@ describe('PagedList', () => {
       refused(asked(0, 20));
       expect(await toasts()).toEqual(['加载失败']);
     });
+
+    it('can run a reset before each entry load and tell a failed first page from a failed next page', async () => {
+      let tag = 0;
+      const list = make({ loadOn: 'enter', params: () => ({ tag }), onEnter: () => (tag = 1), firstPageFailText: '首页失败' });
+      list.ionViewWillEnter();
+      const first = asked(0, 20);
+      expect(JSON.parse(first.request.body).req.tag).toBe(1);
+      page(first, 0, 20, 45);
+      list.doInfinite(control());
+      refused(asked(20, 40));
+      list.doRefresh(control());
+      refused(asked(0, 20));
+      expect(await toasts()).toEqual(['服务器错误,请下拉刷新', '首页失败']);
+    });
+
+    it.each([
+      [undefined, '2099-01-01 00:00:00'],
+      ['', ''],
+    ])('labels a time not yet reached with %j as %j', (futureLabel, label) => {
+      const list = make({ loadOn: 'screen', futureLabel });
+      expect(list.timeOffsets('2099-01-01 00:00:00')).toBe(label);
+    });
   });
 
   describe('a next page that does not come', () => {

@@ -26,6 +26,12 @@ export interface PagedListOptions<T> {
   params?: () => Record<string, unknown>;
   /** Toast of a refused first page, pull or next page. */
   failText?: string;
+  /** Toast of a refused first page or pull, where it differs from that of a next page (`failText`). */
+  firstPageFailText?: string;
+  /** Age label of a row whose time is not yet reached; the time text itself when absent. */
+  futureLabel?: string;
+  /** Run on every `ionViewWillEnter` before the first page is asked for (with `loadOn` 'enter'): resets a tab. */
+  onEnter?: () => void;
   /** Spinner text of the first page and of a pull. */
   spinnerText?: string;
   /** The rows to keep of an answer, already reduced to records; all of them when absent. */
@@ -158,7 +164,9 @@ export class PagedList<T> {
   }
 
   ionViewWillEnter(): void {
-    if (this.options.loadOn === 'enter') this.initInfo();
+    if (this.options.loadOn !== 'enter') return;
+    this.options.onEnter?.();
+    this.initInfo();
   }
 
   /** Ends the waits of the pull and of the next page, so no guard speaks over the next screen. */
@@ -178,6 +186,8 @@ export class PagedList<T> {
   }
 
   timeOffsets(time: string): string {
+    const future = this.options.futureLabel;
+    if (future !== undefined && !(this.age.age(time) > 0)) return future;
     return this.age.timeOffsets(time);
   }
 
@@ -208,7 +218,7 @@ export class PagedList<T> {
         if (generation !== this.generation) return;
         this.firstPageAwaited = false;
         this.loading.hideLoading();
-        this.loading.otherErrorLoad(this.options.failText ?? PAGE_FAILED);
+        this.loading.otherErrorLoad(this.options.firstPageFailText ?? this.options.failText ?? PAGE_FAILED);
         this.options.onFail?.(true);
       },
     );

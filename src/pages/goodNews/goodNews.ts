@@ -1,0 +1,109 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Completable, pagedList } from '../../providers/util/paged-list';
+
+/** One sales news line. */
+export interface GoodNewsItem {
+  count?: string;
+  /** Beijing wall-clock text "yyyy-MM-dd HH:mm:ss". */
+  salesTime?: string;
+}
+
+/** Tag of the tab "个人"; "全部" is 0. */
+const PERSONAL = 1;
+
+/** Sales news in two tabs, 20 lines a page, the tab "个人" and its first page on every entry. */
+@Component({
+  selector: 'page-goodNews',
+  templateUrl: 'goodNews.html',
+  styleUrl: 'goodNews.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class goodNews {
+  private readonly nav = inject(IonNav);
+
+  protected readonly tag = signal(PERSONAL);
+  protected readonly list = pagedList<GoodNewsItem>({
+    api: 'getGoodNews',
+    listKey: 'list',
+    pageNum: 20,
+    loadOn: 'enter',
+    params: () => ({ tag: this.tag() }),
+    onEnter: () => this.tag.set(PERSONAL),
+    firstPageFailText: '服务器错误,请稍后再试',
+    futureLabel: '',
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.list.ionViewWillEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.list.ionViewWillLeave();
+  }
+
+  /** A tab's first page; rows still on their way for the other tab are dropped. */
+  changeTag(value: unknown): void {
+    const tag = Number(value);
+    if (tag !== 0 && tag !== PERSONAL) return;
+    this.tag.set(tag);
+    this.list.initInfo();
+  }
+
+  doRefresh(refresher: Completable): void {
+    this.list.doRefresh(refresher);
+  }
+
+  doInfinite(infiniteScroll: Completable): void {
+    this.list.doInfinite(infiniteScroll);
+  }
+
+  timeNewCheck(time: string | undefined): boolean {
+    return this.list.timeNewCheck(time ?? '');
+  }
+
+  timeOffsets(time: string | undefined): string {
+    return this.list.timeOffsets(time ?? '');
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}
