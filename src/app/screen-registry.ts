@@ -89,9 +89,9 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('myDealerClause'),
   same('myDealerClause1'),
   same('myDealerClause2'),
-  same('rewardCenter'),
-  same('rewardCenterResult'),
-  same('rewardWall'),
+  same('rewardCenter', () => import('../pages/rewardCenter/rewardCenter').then((m) => m.rewardCenter)),
+  same('rewardCenterResult', () => import('../pages/rewardCenterResult/rewardCenterResult').then((m) => m.rewardCenterResult)),
+  same('rewardWall', () => import('../pages/rewardWall/rewardWall').then((m) => m.rewardWall)),
   { name: 'orderQuery', segment: 'orderQuery', load: () => import('../pages/orderQuery/orderQuery').then((m) => m.orderQuery) },
   {
     name: 'orderQueryDetails',

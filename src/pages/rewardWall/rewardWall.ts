@@ -1,0 +1,76 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { OpenResource } from '../../providers/util/open-resource';
+import { PublishAge } from '../../providers/util/publish-age';
+import { recordsOf } from '../../providers/util/order-reports';
+
+export const REWARD_FAILED = '服务器错误,请稍后再试';
+
+/** One published reward notice. */
+export interface RewardWallItem {
+  rewardWallName?: string;
+  /** Beijing wall-clock text "yyyy-MM-dd HH:mm:ss". */
+  createTime?: string;
+  resUrl?: string;
+}
+
+/** The reward notices, reloaded whenever the wall comes to the top. */
+@Component({
+  selector: 'page-rewardWall',
+  templateUrl: 'rewardWall.html',
+  styleUrl: 'rewardWall.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+})
+export class rewardWall {
+  private readonly nav = inject(IonNav);
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly resources = inject(OpenResource);
+  private readonly age = inject(PublishAge);
+
+  protected readonly wallList = signal<RewardWallItem[]>([]);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.initInfo();
+  }
+
+  initInfo(): void {
+    this.loading.showLoading('数据加载中...');
+    this.http.uniPost(
+      'getAwardList',
+      { start: 0, end: 999 },
+      (data) => {
+        this.loading.hideLoading();
+        this.wallList.set(recordsOf<RewardWallItem>(data?.resp?.wallList));
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(REWARD_FAILED);
+      },
+    );
+  }
+
+  timeNewCheck(time: string | undefined): boolean {
+    return this.age.timeNewCheck(time ?? '');
+  }
+
+  timeOffsets(time: string | undefined): string {
+    return this.age.timeOffsets(time ?? '');
+  }
+
+  onInfo(item: RewardWallItem): Promise<unknown> {
+    return this.resources.open(this.nav, { resUrl: item.resUrl, resTitle: item.rewardWallName });
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+}
