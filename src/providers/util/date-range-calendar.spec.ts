@@ -107,8 +107,7 @@ describe('the date range calendar', () => {
     cal.nextMonth();
     cal.tap(cell('20260302'));
     expect(cal.checkRange()).toBe(false);
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(overlays.alert.shown()).toHaveLength(1));
     expect(overlays.alert.shown().map((a) => [a.options['header'], a.message, a.options['buttons']])).toEqual([
       ['系统提示', '请查询一个月内的数据。', ['关闭']],
     ]);

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Overlays } from './overlays';
 import { RndNum } from './phone-entry-dialog';
 
 export const RANGE_REFUSED = '请查询一个月内的数据。';
@@ -62,7 +62,7 @@ export function monthGrid(shown: Date): Date[] {
  * anchor of the next tap. `DateRangeCalendarView` draws it.
  */
 export class DateRangeCalendar {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   private readonly suffix = RndNum(7);
   readonly calendarId = 'calendar' + this.suffix;
@@ -146,8 +146,9 @@ export class DateRangeCalendar {
   /** The range check of a query button: true lets the query go on, false has shown the refusal. */
   checkRange(): boolean {
     if (rangeAccepted(this.selectDate1(), this.selectDate2())) return true;
-    void this.alerts
-      .create({ header: '系统提示', message: RANGE_REFUSED, buttons: ['关闭'] })
+    void this.overlays
+      .alerts()
+      .then((alerts) => alerts.create({ header: '系统提示', message: RANGE_REFUSED, buttons: ['关闭'] }))
       .then((alert) => alert.present());
     return false;
   }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { NavService, NavStack } from '../../app/nav.service';
 import { FigureChoice } from '../components/figure-card';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
+import { Overlays } from './overlays';
 
 export const NO_SUB_SALES = '此时间内无下级销售数据。';
 export const REPORT_FAILED = '服务器错误,请稍后重试';
@@ -46,7 +46,7 @@ export function recordsOf<T>(list: unknown): T[] {
 export class OrderReports {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly screens = inject(NavService);
 
   clickInfoPerson(nav: NavStack, item: PersonSalesItem, startTime: string, endTime: string): void {
@@ -82,7 +82,10 @@ export class OrderReports {
   }
 
   alert(message: string): void {
-    void this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] }).then((a) => a.present());
+    void this.overlays
+      .alerts()
+      .then((alerts) => alerts.create({ header: '系统提示', message, buttons: ['关闭'] }))
+      .then((alert) => alert.present());
   }
 
   failed(): void {
