@@ -2,6 +2,7 @@ import { handlers as accountManage } from './account-manage';
 import { handlers as alarm } from './alarm';
 import { handlers as appAccount } from './app-account';
 import { handlers as award } from './award';
+import { handlers as dealerJoining } from './dealer-joining';
 import { handlers as devices } from './devices';
 import { handlers as envoy } from './envoy';
 import { handlers as circles } from './circles';
@@ -52,6 +53,7 @@ export const areas: Record<string, ApiHandlers> = {
   crime,
   envoy,
   award,
+  'dealer-joining': dealerJoining,
 };
 
 /** Multipart APIs, checked without an envelope or signature: the voice message `appAudioFileUpload`. */

@@ -85,7 +85,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('dealerCashBank', () => import('../pages/dealerCashBank/dealerCashBank').then((m) => m.dealerCashBank)),
   same('dealerCashResult', () => import('../pages/dealerCashResult/dealerCashResult').then((m) => m.dealerCashResult)),
   same('goodNews', () => import('../pages/goodNews/goodNews').then((m) => m.goodNews)),
-  same('myDealer'),
+  same('myDealer', () => import('../pages/myDealer/myDealer').then((m) => m.myDealer)),
   same('myDealerClause'),
   same('myDealerClause1', () => import('../pages/myDealerClause1/myDealerClause1').then((m) => m.myDealerClause1)),
   same('myDealerClause2', () => import('../pages/myDealerClause2/myDealerClause2').then((m) => m.myDealerClause2)),
