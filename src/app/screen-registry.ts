@@ -86,7 +86,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('dealerCashResult', () => import('../pages/dealerCashResult/dealerCashResult').then((m) => m.dealerCashResult)),
   same('goodNews', () => import('../pages/goodNews/goodNews').then((m) => m.goodNews)),
   same('myDealer', () => import('../pages/myDealer/myDealer').then((m) => m.myDealer)),
-  same('myDealerClause'),
+  same('myDealerClause', () => import('../pages/myDealerClause/myDealerClause').then((m) => m.myDealerClause)),
   same('myDealerClause1', () => import('../pages/myDealerClause1/myDealerClause1').then((m) => m.myDealerClause1)),
   same('myDealerClause2', () => import('../pages/myDealerClause2/myDealerClause2').then((m) => m.myDealerClause2)),
   same('rewardCenter', () => import('../pages/rewardCenter/rewardCenter').then((m) => m.rewardCenter)),

@@ -1,0 +1,97 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, IonNav } from '@ionic/angular';
+import { NavService } from '../../app/nav.service';
+import { UserService } from '../../providers/user/user.service';
+import { FakeOverlayController, overlayFakes } from '../../testing/overlay-fakes';
+import { configureRequestRoad } from '../../testing/test-config';
+import { myDealerClause } from './myDealerClause';
+
+describe('myDealerClause, the reseller landing screen', () => {
+  let backend: HttpTestingController;
+  let users: UserService;
+  let stack: { pop: ReturnType<typeof vi.fn> };
+  let push: ReturnType<typeof vi.fn>;
+  let sheets: FakeOverlayController;
+
+  beforeEach(() => {
+    stack = { pop: vi.fn(async () => true) };
+    push = vi.fn(async () => true);
+    sheets = new FakeOverlayController();
+    configureRequestRoad({
+      providers: [
+        ...overlayFakes().providers,
+        { provide: ActionSheetController, useValue: sheets },
+        { provide: IonNav, useValue: stack },
+        { provide: NavService, useValue: { push } },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    users = TestBed.inject(UserService);
+    users.setUser({ uid: '10001', token: 't', saltKey: 'k', isDealer: 0 } as never);
+  });
+
+  const calls = (api: string) => backend.match((r) => r.url.includes(`/${api}?`));
+  const reply = (call: TestRequest, resp: unknown) =>
+    call.flush(JSON.stringify({ retcode: 0, vt: Number(new URL(call.request.urlWithParams).searchParams.get('vt')), resp }));
+  const text = (el: HTMLElement) => el.textContent!.replace(/\s+/g, '');
+  const open = async (user: object = { belongDealerName: '王芳', isDealer: 0 }) => {
+    const fixture = TestBed.createComponent(myDealerClause);
+    fixture.componentInstance.ionViewWillEnter();
+    reply(calls('getProductList')[0], {
+      productList: [
+        { id: 101, productName: '留学生安全保障', promotionalPrice: 300, productType: 1 },
+        { id: 105, productName: '安全使者加盟', promotionalPrice: 1000, productType: '5' },
+        { id: 106, productName: '安全使者加盟（旧）', promotionalPrice: 2000, productType: 5 },
+      ],
+    });
+    reply(calls('getSysUserInfo')[0], { user });
+    await fixture.whenStable();
+    return fixture;
+  };
+
+  it('shows the referrer and the first reseller product in the popup, closed only by its icon', async () => {
+    const fixture = await open();
+    expect(text(fixture.nativeElement)).toContain('我的推荐人王芳');
+    fixture.componentInstance.passs();
+    await fixture.whenStable();
+    expect(text(fixture.nativeElement.querySelector('.popup'))).toContain('安全使者加盟代理权押金1000');
+    (fixture.nativeElement.querySelector('.backdrop') as HTMLElement).click();
+    await fixture.componentInstance.pass();
+    await sheets.last()!.press('取消');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.popup')).not.toBeNull();
+    fixture.componentInstance.closeBa();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.popup')).toBeNull();
+  });
+
+  it('opens joining by pay code from the sheet and the two texts from their links', async () => {
+    const fixture = await open();
+    await fixture.componentInstance.pass();
+    expect(sheets.last()!.options['header']).toBe('购买选择');
+    await sheets.last()!.press('支付码');
+    fixture.componentInstance.showClause1();
+    fixture.componentInstance.showClause2();
+    expect(push.mock.calls.map((c) => c[1])).toEqual(['myDealer', 'myDealerClause1', 'myDealerClause2']);
+  });
+
+  it('pops at once for an account the server counts as a reseller, raising the flag', async () => {
+    await open({ isDealer: '1' });
+    expect(users.getUser().isDealer).toBe(1);
+    expect(stack.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-reads the account on leaving, raising the flag quietly and never lowering it', async () => {
+    const fixture = await open();
+    fixture.componentInstance.ionViewWillLeave();
+    reply(calls('getSysUserInfo')[0], { user: { isDealer: 1 } });
+    expect(users.getUser().isDealer).toBe(1);
+    fixture.componentInstance.ionViewWillLeave();
+    reply(calls('getSysUserInfo')[0], { user: { isDealer: 0 } });
+    fixture.componentInstance.ionViewWillLeave();
+    calls('getSysUserInfo')[0].flush('', { status: 500, statusText: 'boom' });
+    expect(users.getUser().isDealer).toBe(1);
+    expect(stack.pop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,134 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { ActionSheetController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircleOutline } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { HttpService } from '../../providers/http/http.service';
+import { LoadingService } from '../../providers/http/loading.service';
+import { SysUser, SysUserService, codeValue } from '../../providers/user/sys-user.service';
+import { UserService } from '../../providers/user/user.service';
+
+const LOAD_FAILED = '服务器错误,请下拉刷新';
+const DEALER_PRODUCT = 5;
+
+interface DealerProduct {
+  id?: unknown;
+  productName?: string;
+  promotionalPrice?: unknown;
+}
+
+/** The reseller programme for a user who is not a reseller yet: agreement, reward policy, referrer and joining. */
+@Component({
+  selector: 'page-myDealerClause',
+  templateUrl: 'myDealerClause.html',
+  styleUrl: 'myDealerClause.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class myDealerClause {
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(NavService);
+  private readonly http = inject(HttpService);
+  private readonly loading = inject(LoadingService);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly userService = inject(UserService);
+  private readonly sysUsers = inject(SysUserService);
+
+  protected readonly users = signal<SysUser>({});
+  protected readonly isShowBackdrop = signal(false);
+  /** The reseller joining product, the first of its type in the list; empty until found. */
+  protected readonly product = signal<DealerProduct>({});
+  private readonly content = viewChild(IonContent);
+
+  constructor() {
+    addIcons({ arrowBack, closeCircleOutline });
+    this.initProduct();
+  }
+
+  initProduct(): void {
+    this.loading.showLoading('数据加载中...');
+    this.http.uniPost(
+      'getProductList',
+      {},
+      (data) => {
+        const list: unknown = data?.resp?.productList;
+        const found = Array.isArray(list) ? list.find((p) => typeof p === 'object' && p !== null && codeValue(p.productType) === DEALER_PRODUCT) : undefined;
+        if (found) this.product.set({ id: found.id, productName: found.productName, promotionalPrice: found.promotionalPrice });
+        this.loading.hideLoading();
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(LOAD_FAILED);
+      },
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.loading.showLoading('数据加载中...');
+    this.sysUsers.getSysUserInfo(
+      (user) => {
+        if (user) {
+          this.users.set(user);
+          if (this.raiseDealerFlag(user)) void this.nav.pop();
+        }
+        this.loading.hideLoading();
+      },
+      () => {
+        this.loading.hideLoading();
+        this.loading.otherErrorLoad(LOAD_FAILED);
+      },
+    );
+  }
+
+  /** A payment made in the browser shows here: the reseller flag follows the server's record. */
+  ionViewWillLeave(): void {
+    this.sysUsers.getSysUserInfo(
+      (user) => {
+        if (!user) return;
+        this.users.set(user);
+        this.raiseDealerFlag(user);
+      },
+      () => {},
+    );
+  }
+
+  passs(): void {
+    void this.content()?.scrollToTop(0);
+    this.isShowBackdrop.set(true);
+  }
+
+  closeBa(): void {
+    this.isShowBackdrop.set(false);
+  }
+
+  async pass(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: '购买选择',
+      buttons: [
+        { text: '支付码', handler: () => void this.screens.push(this.nav, 'myDealer') },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  showClause1(): void {
+    void this.screens.push(this.nav, 'myDealerClause1');
+  }
+
+  showClause2(): void {
+    void this.screens.push(this.nav, 'myDealerClause2');
+  }
+
+  goBacks(): void {
+    void this.nav.pop();
+  }
+
+  /** Raises the flag when the record says 1, never lowers it; true when it is raised. */
+  private raiseDealerFlag(user: SysUser): boolean {
+    if (codeValue(user.isDealer) !== 1) return false;
+    const session = this.userService.getUser();
+    session.isDealer = 1;
+    this.userService.setUser(session);
+    return true;
+  }
+}
