@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from './support/a11y';
 import { BEIJING, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
@@ -8,15 +8,6 @@ test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
 const report = (page: Page) => visible(page, 'page-orderQuery');
 // The level above shows last; the one below hides once the transition ends.
 const level = (page: Page) => visible(page, 'page-orderQueryDetails').last();
-
-// Opened from a link, the tab shell waits hidden below the screen, which the shared check takes for a screen
-// still fading in; these screens are checked straight away instead.
-async function expectAccessible(page: Page, screen: string) {
-  await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });
-  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
-  const { violations } = await new AxeBuilder({ page }).include(screen).analyze();
-  expect(violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? '')).map((v) => v.id)).toEqual([]);
-}
 
 test('a reseller picks a date range and drills an order report down two levels and back', async ({ page, sampleServer }) => {
   const now = new Date();
@@ -27,9 +18,8 @@ test('a reseller picks a date range and drills an order report down two levels a
   const [start, end] = [`${day(-1)} 00:00:00`, `${day(0)} 23:59:59`];
   await stubMaps(page);
   await signInByPhone(page, '13800000003');
-  await expect(visible(page, 'page-home')).toBeVisible();
-  await page.goto('/#/orderQuery');
-  await page.reload();
+  await visible(page, 'page-home').getByRole('button', { name: '安全使者' }).click();
+  await visible(page, 'dealer-page').getByRole('button', { name: '订单查询' }).click();
   await expect(report(page).locator('ion-title')).toHaveText('订单查询');
 
   // The 15th of the month before, alone, then on to the 15th of this month: one month exactly.
@@ -40,7 +30,7 @@ test('a reseller picks a date range and drills an order report down two levels a
   await report(page).getByRole('button', { name: '15', exact: true }).click();
   await expect(report(page).getByText(`开始时间：${start}`)).toBeVisible();
   await expect(report(page).getByText(`结束时间：${end}`)).toBeVisible();
-  await expectAccessible(page, 'page-orderQuery');
+  await expectAccessible(page, 'orderQuery', { include: 'page-orderQuery' });
   await report(page).getByRole('button', { name: '按发展人员查询' }).click();
 
   await report(page).getByRole('button', { name: '王强' }).click();
@@ -48,7 +38,7 @@ test('a reseller picks a date range and drills an order report down two levels a
   await level(page).getByRole('button', { name: '刘洋' }).click();
   await expect(level(page).locator('ion-title')).toHaveText('刘洋');
   await expect(level(page).getByRole('button', { name: '赵敏' })).toBeVisible();
-  await expectAccessible(page, 'page-orderQueryDetails');
+  await expectAccessible(page, 'orderQueryDetails', { include: 'page-orderQueryDetails' });
   const ranges = (await sampleServer.requests('getDevelopmentPersonnel')).map((c) => (c.body as { req: Record<string, unknown> }).req);
   expect(ranges.map((r) => [r['accountId'], r['startTime'], r['endTime']])).toEqual([
     [undefined, start, end],
