@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { UserService } from '../../providers/user/user.service';
+import { EXTERNAL_BROWSER } from '../../providers/util/open-resource';
 import { FakeOverlayController, overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { myDealerClause } from './myDealerClause';
@@ -13,14 +14,19 @@ describe('myDealerClause, the reseller landing screen', () => {
   let stack: { pop: ReturnType<typeof vi.fn> };
   let push: ReturnType<typeof vi.fn>;
   let sheets: FakeOverlayController;
+  let overlays: ReturnType<typeof overlayFakes>;
+  let opened: string[];
 
   beforeEach(() => {
     stack = { pop: vi.fn(async () => true) };
     push = vi.fn(async () => true);
     sheets = new FakeOverlayController();
+    overlays = overlayFakes();
+    opened = [];
     configureRequestRoad({
       providers: [
-        ...overlayFakes().providers,
+        ...overlays.providers,
+        { provide: EXTERNAL_BROWSER, useValue: { open: async ({ url }: { url: string }) => void opened.push(url) } },
         { provide: ActionSheetController, useValue: sheets },
         { provide: IonNav, useValue: stack },
         { provide: NavService, useValue: { push } },
@@ -35,16 +41,15 @@ describe('myDealerClause, the reseller landing screen', () => {
   const reply = (call: TestRequest, resp: unknown) =>
     call.flush(JSON.stringify({ retcode: 0, vt: Number(new URL(call.request.urlWithParams).searchParams.get('vt')), resp }));
   const text = (el: HTMLElement) => el.textContent!.replace(/\s+/g, '');
-  const open = async (user: object = { belongDealerName: '王芳', isDealer: 0 }) => {
+  const LIST = [
+    { id: 101, productName: '留学生安全保障', promotionalPrice: 300, productType: 1 },
+    { id: 105, productName: '安全使者加盟', promotionalPrice: 1000, productType: '5' },
+    { id: 106, productName: '安全使者加盟（旧）', promotionalPrice: 2000, productType: 5 },
+  ];
+  const open = async (user: object = { belongDealerName: '王芳', isDealer: 0 }, productList: object[] = LIST) => {
     const fixture = TestBed.createComponent(myDealerClause);
     fixture.componentInstance.ionViewWillEnter();
-    reply(calls('getProductList')[0], {
-      productList: [
-        { id: 101, productName: '留学生安全保障', promotionalPrice: 300, productType: 1 },
-        { id: 105, productName: '安全使者加盟', promotionalPrice: 1000, productType: '5' },
-        { id: 106, productName: '安全使者加盟（旧）', promotionalPrice: 2000, productType: 5 },
-      ],
-    });
+    reply(calls('getProductList')[0], { productList });
     reply(calls('getSysUserInfo')[0], { user });
     await fixture.whenStable();
     return fixture;
@@ -74,6 +79,27 @@ describe('myDealerClause, the reseller landing screen', () => {
     fixture.componentInstance.showClause1();
     fixture.componentInstance.showClause2();
     expect(push.mock.calls.map((c) => c[1])).toEqual(['myDealer', 'myDealerClause1', 'myDealerClause2']);
+  });
+
+  it('pays the deposit of the first reseller product once at a time and opens only a web link', async () => {
+    const fixture = await open();
+    await fixture.componentInstance.pass();
+    await sheets.last()!.press('支付宝');
+    await sheets.last()!.press('微信');
+    const sent = calls('returnPaymentLink');
+    expect(sent.map((c) => JSON.parse(c.request.body).req)).toEqual([{ payType: 1, productId: 105 }]);
+    reply(sent[0], { paymentLink: 'file:///etc/passwd' });
+    await vi.waitFor(() => expect(overlays.alert.shown().map((a) => a.message)).toEqual(['购买异常。']));
+    await fixture.componentInstance.buy(0);
+    reply(calls('returnPaymentLink')[0], { paymentLink: 'https://pay.example/deposit' });
+    await vi.waitFor(() => expect(opened).toEqual(['https://pay.example/deposit']));
+  });
+
+  it('refuses the purchase while no reseller product was found, sending nothing', async () => {
+    const fixture = await open(undefined, LIST.slice(0, 1));
+    await fixture.componentInstance.buy(1);
+    await vi.waitFor(() => expect(overlays.alert.shown().map((a) => a.message)).toEqual(['请先选择产品。']));
+    expect(calls('returnPaymentLink')).toEqual([]);
   });
 
   it('pops at once for an account the server counts as a reseller, raising the flag', async () => {

@@ -3,19 +3,22 @@ import { ActionSheetController, IonButton, IonButtons, IonContent, IonHeader, Io
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
-import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import {
+  ALIPAY,
+  DEALER_PRODUCT,
+  NO_PRODUCT,
+  PayType,
+  ProductChoice,
+  PurchaseService,
+  WECHAT_PAY,
+  paymentRequest,
+} from '../../providers/http/purchase.service';
 import { SysUser, SysUserService, codeValue } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
 
 const LOAD_FAILED = '服务器错误,请下拉刷新';
-const DEALER_PRODUCT = 5;
 
-interface DealerProduct {
-  id?: unknown;
-  productName?: string;
-  promotionalPrice?: unknown;
-}
 
 /** The reseller programme for a user who is not a reseller yet: agreement, reward policy, referrer and joining. */
 @Component({
@@ -27,7 +30,7 @@ interface DealerProduct {
 export class myDealerClause {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
-  private readonly http = inject(HttpService);
+  private readonly purchase = inject(PurchaseService);
   private readonly loading = inject(LoadingService);
   private readonly sheets = inject(ActionSheetController);
   private readonly userService = inject(UserService);
@@ -36,7 +39,7 @@ export class myDealerClause {
   protected readonly users = signal<SysUser>({});
   protected readonly isShowBackdrop = signal(false);
   /** The reseller joining product, the first of its type in the list; empty until found. */
-  protected readonly product = signal<DealerProduct>({});
+  protected readonly product = new ProductChoice();
   private readonly content = viewChild(IonContent);
 
   constructor() {
@@ -45,21 +48,7 @@ export class myDealerClause {
   }
 
   initProduct(): void {
-    this.loading.showLoading('数据加载中...');
-    this.http.uniPost(
-      'getProductList',
-      {},
-      (data) => {
-        const list: unknown = data?.resp?.productList;
-        const found = Array.isArray(list) ? list.find((p) => typeof p === 'object' && p !== null && codeValue(p.productType) === DEALER_PRODUCT) : undefined;
-        if (found) this.product.set({ id: found.id, productName: found.productName, promotionalPrice: found.promotionalPrice });
-        this.loading.hideLoading();
-      },
-      () => {
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad(LOAD_FAILED);
-      },
-    );
+    this.purchase.loadProducts('getProductList', (list) => this.product.choose(list, 'productType', DEALER_PRODUCT, ['id', 'productName', 'promotionalPrice']));
   }
 
   ionViewWillEnter(): void {
@@ -104,11 +93,23 @@ export class myDealerClause {
     const sheet = await this.sheets.create({
       header: '购买选择',
       buttons: [
+        { text: '微信', handler: () => void this.buy(WECHAT_PAY) },
+        { text: '支付宝', handler: () => void this.buy(ALIPAY) },
         { text: '支付码', handler: () => void this.screens.push(this.nav, 'myDealer') },
         { text: '取消', role: 'cancel' },
       ],
     });
     await sheet.present();
+  }
+
+  /** Pays the deposit in the browser; without a reseller product found nothing is asked for. */
+  async buy(payType: PayType): Promise<void> {
+    const id = this.product.chosen().id;
+    if (!this.product.isChosen() || id === undefined || id === null) {
+      await this.purchase.tell(NO_PRODUCT);
+      return;
+    }
+    this.purchase.pay('returnPaymentLink', paymentRequest.payCode(payType, id));
   }
 
   showClause1(): void {
