@@ -80,7 +80,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   same('dealerBankCard', () => import('../pages/dealerBankCard/dealerBankCard').then((m) => m.dealerBankCard)),
   same('dealerBankCardAdd1', () => import('../pages/dealerBankCardAdd1/dealerBankCardAdd1').then((m) => m.dealerBankCardAdd1)),
   same('dealerBankCardAdd2', () => import('../pages/dealerBankCardAdd2/dealerBankCardAdd2').then((m) => m.dealerBankCardAdd2)),
-  same('dealerBuy'),
+  same('dealerBuy', () => import('../pages/dealerBuy/dealerBuy').then((m) => m.dealerBuy)),
   same('dealerCash', () => import('../pages/dealerCash/dealerCash').then((m) => m.dealerCash)),
   same('dealerCashBank', () => import('../pages/dealerCashBank/dealerCashBank').then((m) => m.dealerCashBank)),
   same('dealerCashResult', () => import('../pages/dealerCashResult/dealerCashResult').then((m) => m.dealerCashResult)),
