@@ -11,10 +11,10 @@ describe('joining by a reseller pay code', () => {
     const check = async (paycodeString: string) => ((await call('distributorVerification', { paycodeString }, session)).resp as { type: number }).type;
     expect(await check('000-000-0000')).toBe(1);
     expect(await check('900-800-7000')).toBe(3);
-    if (!unused) return;
-    expect(await check(unused.payCode)).toBe(0);
-    expect(((await call('becomeDistributor', { paycodeString: unused.payCode }, session)).resp as { type: number }).type).toBe(0);
-    expect(await check(unused.payCode)).toBe(2);
+    expect(unused).toBeDefined();
+    expect(await check(unused!.payCode)).toBe(0);
+    expect(((await call('becomeDistributor', { paycodeString: unused!.payCode }, session)).resp as { type: number }).type).toBe(0);
+    expect(await check(unused!.payCode)).toBe(2);
     const { accounts } = await live.client.accounts();
     expect(accounts.find((a) => a.uid === 10001)?.isDealer).toBe(1);
   });
