@@ -47,3 +47,23 @@ test('a reseller reads the sales news in both tabs, the reward wall and a campai
   await expectAccessible(page, 'rewardCenterResult', { include: 'page-rewardCenterResult' });
   await back(page, 'page-rewardCenterResult');
 });
+
+test('a reseller reads today\'s promotion income and opens bulk buying with the reseller product', async ({ page }) => {
+  await stubMaps(page);
+  await signInByPhone(page, '13800000003');
+  await visible(page, 'page-home').getByRole('button', { name: '安全使者' }).click();
+
+  await open(page, '推广收益');
+  const income = visible(page, 'page-profit');
+  await income.getByRole('button', { name: '查询' }).click();
+  await expect(income.locator('.total')).toHaveText('累计收益：128.8元');
+  await expect(income.getByRole('button', { name: '订单数' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'profit', { include: 'page-profit' });
+  await back(page, 'page-profit');
+
+  await open(page, '批量购买');
+  const buy = visible(page, 'page-dealerBuy');
+  await expect(buy.getByLabel('产品名称')).toHaveValue('安全使者加盟');
+  await expect(buy.locator('.sum')).toHaveText('1000');
+  await expectAccessible(page, 'dealerBuy', { include: 'page-dealerBuy' });
+});
