@@ -6,15 +6,20 @@ import { expect, test } from './support/server';
 const screen = (page: Page) => visible(page, 'page-crime');
 const incidents = (page: Page) => screen(page).locator('img.standin-marker[src^="./assets/img/crime/"]');
 
-/** One wheel step over the map is one zoom level on both stand-ins. */
+/** One wheel step over the map is one zoom level on both stand-ins; each step is made until the map shows it. */
 async function zoomBy(page: Page, steps: number) {
-  const box = (await screen(page).locator('.standin-map').boundingBox())!;
-  // A new spot and a pause for each step: Chromium sends a quick run of wheel events to the element that got the
-  // first, which a redraw may have taken away.
+  const map = screen(page).locator('.standin-map');
+  const box = (await map.boundingBox())!;
   for (let i = 0; i < Math.abs(steps); i++) {
-    await page.mouse.move(box.x + box.width / 2 + i * 7, box.y + box.height / 3);
-    await page.mouse.wheel(0, steps > 0 ? -100 : 100);
-    await page.waitForTimeout(60);
+    const target = String(Number(await map.getAttribute('data-zoom')) + Math.sign(steps));
+    // On a loaded machine Chromium may send a wheel event to an element a redraw has just taken away: try again.
+    await expect(async () => {
+      if ((await map.getAttribute('data-zoom')) !== target) {
+        await page.mouse.move(box.x + box.width / 2 + i * 7, box.y + box.height / 3);
+        await page.mouse.wheel(0, steps > 0 ? -100 : 100);
+      }
+      await expect(map).toHaveAttribute('data-zoom', target, { timeout: 1000 });
+    }).toPass();
   }
 }
 

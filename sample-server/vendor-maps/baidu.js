@@ -104,6 +104,7 @@
   Map.prototype.centerAndZoom = function (point, zoom) {
     this.center = point;
     this.zoom = zoom;
+    this.pane.setAttribute('data-zoom', String(zoom));
     this.unshift();
     this.redraw();
     var map = this;
@@ -116,7 +117,7 @@
   Map.prototype.addControl = function () {};
   Map.prototype.getCenter = function () { return this.center; };
   Map.prototype.getZoom = function () { return this.zoom; };
-  Map.prototype.setZoom = function (z) { this.zoom = Math.max(3, Math.min(19, z)); this.unshift(); this.redraw(); this.dispatch('zoomend'); };
+  Map.prototype.setZoom = function (z) { this.zoom = Math.max(3, Math.min(19, z)); this.pane.setAttribute('data-zoom', String(this.zoom)); this.unshift(); this.redraw(); this.dispatch('zoomend'); };
   Map.prototype.setCenter = function (p) { this.center = p; this.unshift(); this.redraw(); this.dispatch('moveend'); };
   Map.prototype.panTo = Map.prototype.setCenter;
   Map.prototype.getBounds = function () {

@@ -88,6 +88,7 @@
     this.pane = document.createElement('div');
     this.pane.className = 'standin-map standin-google';
     this.pane.setAttribute('data-vendor', 'google');
+    this.pane.setAttribute('data-zoom', String(this.zoom));
     this.pane.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden;background:#e5e3df;touch-action:none';
     this.svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     this.svg.setAttribute('aria-hidden', 'true');
@@ -140,7 +141,7 @@
   Map.prototype.getMapCapabilities = function () { return { isAdvancedMarkersAvailable: false }; };
   Map.prototype.setCenter = function (c) { this.center = toLatLng(c); this.unshift(); this.redraw(true); this.settle(); };
   Map.prototype.panTo = Map.prototype.setCenter;
-  Map.prototype.setZoom = function (z) { this.zoom = Math.max(1, Math.min(21, z)); this.unshift(); this.redraw(true); this.settle(); };
+  Map.prototype.setZoom = function (z) { this.zoom = Math.max(1, Math.min(21, z)); this.pane.setAttribute('data-zoom', String(this.zoom)); this.unshift(); this.redraw(true); this.settle(); };
   Map.prototype.getBounds = function () {
     var p = this.projection;
     return new LatLngBounds(p.fromDivPixelToLatLng(new Point(0, this.height())), p.fromDivPixelToLatLng(new Point(this.width(), 0)));
