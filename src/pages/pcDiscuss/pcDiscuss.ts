@@ -19,11 +19,9 @@ import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
-import { HttpService } from '../../providers/http/http.service';
-import { LoadingService } from '../../providers/http/loading.service';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
-import { Completable, PAGE_FAILED, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
-import { SendOnce } from '../../providers/util/send-once';
+import { Completable, pagedList } from '../../providers/util/paged-list';
+import { PostOnce } from '../../providers/util/post-once';
 import { cutText } from '../../providers/util/text-cut';
 
 /** A comment shows this many replies under it before the link to all of them. */
@@ -53,8 +51,6 @@ const PREVIEW_REPLIES = 3;
 export class pcDiscuss implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
-  private readonly http = inject(HttpService);
-  private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
@@ -73,7 +69,7 @@ export class pcDiscuss implements OnInit, OnDestroy {
   protected readonly pcText = signal('');
   /** 1 while a comment is being written. */
   protected readonly pcType = signal(0);
-  protected readonly sending = new SendOnce();
+  protected readonly sending = new PostOnce();
 
   constructor() {
     addIcons({ arrowBack });
@@ -149,27 +145,12 @@ export class pcDiscuss implements OnInit, OnDestroy {
     if (pcText.trim() === '') return this.tell(EMPTY_COMMENT);
     if (!idGiven(this.pcId()) || !idGiven(this.textId())) return this.tell(COMMENT_FAILED);
     if (this.pcType() !== 1) return;
-    const done = this.sending.begin();
-    if (!done) return;
-    this.loading.showLoading(PAGE_LOADING);
-    this.http.uniPost(
-      'leaveMessage',
-      { pcId: this.pcId(), textId: this.textId(), pcText },
-      () => {
-        done();
-        void this.content()?.scrollToTop(300);
-        this.closeBa();
-        this.initInfo();
-        this.pcText.set('');
-        // The list comes when it comes; the spinner of the post ends here.
-        this.loading.hideLoading();
-      },
-      () => {
-        done();
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad(PAGE_FAILED);
-      },
-    );
+    this.sending.post('leaveMessage', { pcId: this.pcId(), textId: this.textId(), pcText }, () => {
+      void this.content()?.scrollToTop(300);
+      this.closeBa();
+      this.initInfo();
+      this.pcText.set('');
+    });
   }
 
   goBacks(): void {

@@ -18,11 +18,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
-import { HttpService } from '../../providers/http/http.service';
-import { LoadingService } from '../../providers/http/loading.service';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
-import { Completable, PAGE_FAILED, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
-import { SendOnce } from '../../providers/util/send-once';
+import { Completable, pagedList } from '../../providers/util/paged-list';
+import { PostOnce } from '../../providers/util/post-once';
 
 /**
  * One comment, as the comments list had it, with all its replies, 20 a page, and the box to reply. Opened from a
@@ -50,8 +48,6 @@ import { SendOnce } from '../../providers/util/send-once';
 })
 export class pcDiscussInfo implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
-  private readonly http = inject(HttpService);
-  private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
@@ -70,7 +66,7 @@ export class pcDiscussInfo implements OnInit, OnDestroy {
   });
   protected readonly isShowBackdrop = signal(false);
   protected readonly pcText = signal('');
-  protected readonly sending = new SendOnce();
+  protected readonly sending = new PostOnce();
 
   constructor() {
     addIcons({ arrowBack });
@@ -127,27 +123,12 @@ export class pcDiscussInfo implements OnInit, OnDestroy {
     if (pcText.trim() === '') return this.tell(EMPTY_COMMENT);
     const comment = this.comment();
     if (!comment || !idGiven(comment.id)) return this.tell(COMMENT_FAILED);
-    const done = this.sending.begin();
-    if (!done) return;
-    this.loading.showLoading(PAGE_LOADING);
-    this.http.uniPost(
-      'respondToMessages',
-      { id: comment.id, pcText },
-      () => {
-        done();
-        void this.content()?.scrollToTop(300);
-        this.closeBa();
-        this.initInfo();
-        this.pcText.set('');
-        // The replies come when they come; the spinner of the post ends here.
-        this.loading.hideLoading();
-      },
-      () => {
-        done();
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad(PAGE_FAILED);
-      },
-    );
+    this.sending.post('respondToMessages', { id: comment.id, pcText }, () => {
+      void this.content()?.scrollToTop(300);
+      this.closeBa();
+      this.initInfo();
+      this.pcText.set('');
+    });
   }
 
   goBacks(): void {

@@ -21,11 +21,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { WritingBox } from '../../providers/components/writing-box';
-import { HttpService } from '../../providers/http/http.service';
-import { LoadingService } from '../../providers/http/loading.service';
 import { flagValue } from '../../providers/util/flag';
-import { Completable, PAGE_FAILED, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
-import { SendOnce } from '../../providers/util/send-once';
+import { Completable, pagedList } from '../../providers/util/paged-list';
+import { PostOnce } from '../../providers/util/post-once';
 import { cutText } from '../../providers/util/text-cut';
 
 /** One message of the user to the counsellors, with the answer once there is one. */
@@ -73,8 +71,6 @@ export function statusText(status: unknown): string {
 export class pcSos implements OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
-  private readonly http = inject(HttpService);
-  private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
@@ -82,7 +78,7 @@ export class pcSos implements OnDestroy {
   protected readonly isShowBackdrop = signal(false);
   /** The text typed in the box; kept when the box is closed, emptied once it has been sent. */
   protected readonly text = signal('');
-  protected readonly sending = new SendOnce();
+  protected readonly sending = new PostOnce();
   protected readonly statusText = statusText;
 
   constructor() {
@@ -142,27 +138,12 @@ export class pcSos implements OnDestroy {
       await alert.present();
       return;
     }
-    const done = this.sending.begin();
-    if (!done) return;
-    this.loading.showLoading(PAGE_LOADING);
-    this.http.uniPost(
-      'askingHelpAdd',
-      { text },
-      () => {
-        done();
-        void this.content()?.scrollToTop(300);
-        this.closeBa();
-        this.initList();
-        this.text.set('');
-        // The list comes when it comes; the spinner of the send ends here.
-        this.loading.hideLoading();
-      },
-      () => {
-        done();
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad(PAGE_FAILED);
-      },
-    );
+    this.sending.post('askingHelpAdd', { text }, () => {
+      void this.content()?.scrollToTop(300);
+      this.closeBa();
+      this.initList();
+      this.text.set('');
+    });
   }
 
   goBacks(): void {
