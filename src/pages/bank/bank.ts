@@ -1,11 +1,10 @@
-import { Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { LetterBar } from '../../providers/components/letter-bar';
-import { HttpService } from '../../providers/http/http.service';
-import { LoadingService } from '../../providers/http/loading.service';
-import { LETTERS_AZ, PickerCallback, groupByLetters, scrollToGroup } from '../../providers/util/letter-groups';
+import { LetterGroupList } from '../../providers/util/letter-group-list';
+import { LETTERS_AZ, PickerCallback, scrollToGroup } from '../../providers/util/letter-groups';
 
 export interface BankEntry {
   cardName?: string;
@@ -20,16 +19,15 @@ export interface BankEntry {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, LetterBar],
 })
 export class bank {
-  private readonly http = inject(HttpService);
-  private readonly loading = inject(LoadingService);
   private readonly nav = inject(IonNav);
   private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly callback = input<PickerCallback<{ cardName: string | undefined }>>();
 
   protected readonly order = LETTERS_AZ;
-  protected readonly letters = signal<string[]>([]);
-  protected readonly formatContacts = signal<BankEntry[][]>([]);
+  private readonly groups = new LetterGroupList<BankEntry>('getBankList', LETTERS_AZ);
+  protected readonly letters = this.groups.letters;
+  protected readonly formatContacts = this.groups.formatContacts;
   private readonly content = viewChild(IonContent);
   private chosen = false;
 
@@ -39,21 +37,7 @@ export class bank {
   }
 
   initInfo(): void {
-    this.loading.showLoading('数据加载中...');
-    this.http.uniPost<{ list?: Record<string, BankEntry[]> }>(
-      'getBankList',
-      {},
-      (data) => {
-        const view = groupByLetters(data.resp?.list, LETTERS_AZ);
-        this.letters.set(view.letters);
-        this.formatContacts.set(view.formatContacts);
-        this.loading.hideLoading();
-      },
-      () => {
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad('服务器错误,请稍后重试');
-      },
-    );
+    this.groups.load('服务器错误,请稍后重试');
   }
 
   clickInfo(item: BankEntry): void {

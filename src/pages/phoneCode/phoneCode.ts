@@ -1,4 +1,4 @@
-import { Component, inject, input, signal, viewChild } from '@angular/core';
+import { Component, inject, input, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -19,10 +19,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
 import { FirstRunPage, MainPage } from '../index';
-import { HttpService } from '../../providers/http/http.service';
-import { LoadingService } from '../../providers/http/loading.service';
 import { LOGIN_KEY } from '../../providers/user/user.service';
-import { LETTERS_AZ, PickerCallback, groupByLetters } from '../../providers/util/letter-groups';
+import { LetterGroupList } from '../../providers/util/letter-group-list';
+import { LETTERS_AZ, PickerCallback } from '../../providers/util/letter-groups';
 
 export interface CountryCodeItem {
   country: string;
@@ -36,16 +35,15 @@ export interface CountryCodeItem {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote],
 })
 export class phoneCode {
-  private readonly http = inject(HttpService);
-  private readonly loading = inject(LoadingService);
   private readonly nav = inject(IonNav);
   private readonly root = inject(AppRoot);
 
   readonly callback = input<PickerCallback<{ phoneCode: string }>>();
 
   protected readonly order = LETTERS_AZ;
-  protected readonly letters = signal<string[]>([]);
-  protected readonly formatContacts = signal<CountryCodeItem[][]>([]);
+  private readonly groups = new LetterGroupList<CountryCodeItem>('getNumberAssignment', LETTERS_AZ);
+  protected readonly letters = this.groups.letters;
+  protected readonly formatContacts = this.groups.formatContacts;
   private readonly content = viewChild(IonContent);
   private chosen = false;
 
@@ -55,21 +53,7 @@ export class phoneCode {
   }
 
   initInfo(): void {
-    this.loading.showLoading('数据加载中...');
-    this.http.uniPost<{ list?: Record<string, CountryCodeItem[]> }>(
-      'getNumberAssignment',
-      {},
-      (data) => {
-        const view = groupByLetters(data.resp?.list, LETTERS_AZ);
-        this.letters.set(view.letters);
-        this.formatContacts.set(view.formatContacts);
-        this.loading.hideLoading();
-      },
-      () => {
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad('服务器错误,请稍后重试');
-      },
-    );
+    this.groups.load('服务器错误,请稍后重试');
   }
 
   clickInfo(item: CountryCodeItem, _index?: number): void {

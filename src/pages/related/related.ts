@@ -28,7 +28,8 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
-import { LETTERS_AZ_ZZ, groupByLetters, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
+import { LetterGroupList } from '../../providers/util/letter-group-list';
+import { LETTERS_AZ_ZZ, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 
 /** One friend as the server sends it; sent back whole as `vo`, with only `isLocation` changed. */
@@ -87,8 +88,9 @@ export class related {
 
   protected readonly list = signal<FriendRequestItem[]>([]);
   protected readonly aLetters = LETTERS_AZ_ZZ;
-  protected readonly letters = signal<string[]>([]);
-  protected readonly formatContacts = signal<FriendRecord[][]>([]);
+  private readonly groups = new LetterGroupList<FriendRecord>('getAppRelatedFriendsList', LETTERS_AZ_ZZ);
+  protected readonly letters = this.groups.letters;
+  protected readonly formatContacts = this.groups.formatContacts;
   readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, submit: (entry) => this.addFriend(entry) });
 
   private readonly content = viewChild(IonContent);
@@ -107,18 +109,7 @@ export class related {
 
   /** `failText`: after a successful add only the reload failed; trying the add again would add twice. */
   init(failText = TRY_AGAIN): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost<{ list?: Record<string, FriendRecord[]> }>(
-      'getAppRelatedFriendsList',
-      {},
-      (data) => {
-        const view = groupByLetters(data.resp?.list, LETTERS_AZ_ZZ);
-        this.letters.set(view.letters);
-        this.formatContacts.set(view.formatContacts);
-        this.loading.hideLoading();
-      },
-      () => this.fail(failText),
-    );
+    this.groups.load(failText);
   }
 
   initIn(): void {
@@ -228,7 +219,7 @@ export class related {
   private changeLocation(friend: FriendRecord, isLocation: 0 | 1): void {
     this.loading.showLoading(LOADING);
     const before = friend.isLocation;
-    const changed = this.replace(friend, { ...friend, isLocation });
+    const changed = this.groups.replace(friend, { ...friend, isLocation });
     this.http.uniPost(
       'relatedFriendsLocation',
       { vo: changed },
@@ -238,7 +229,7 @@ export class related {
       },
       () => {
         // The server kept the old permission: the user must see the one that holds.
-        this.replace(changed, { ...changed, isLocation: before });
+        this.groups.replace(changed, { ...changed, isLocation: before });
         this.fail(TRY_AGAIN);
       },
     );
@@ -257,10 +248,6 @@ export class related {
     );
   }
 
-  private replace(current: FriendRecord, next: FriendRecord): FriendRecord {
-    this.formatContacts.update((groups) => groups.map((group) => group.map((f) => (f === current ? next : f))));
-    return next;
-  }
 
   private fail(message: string): void {
     this.loading.hideLoading();

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -26,7 +26,8 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
-import { LETTERS_AZ_ZZ, groupByLetters, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
+import { LetterGroupList } from '../../providers/util/letter-group-list';
+import { LETTERS_AZ_ZZ, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 
 /** One emergency contact as the server sends it; sent back whole as `vo`. */
@@ -84,8 +85,9 @@ export class urgent {
 
   protected readonly user = inject(UserService).getUser();
   protected readonly aLetters = LETTERS_AZ_ZZ;
-  protected readonly letters = signal<string[]>([]);
-  protected readonly formatContacts = signal<EmergencyContact[][]>([]);
+  private readonly groups = new LetterGroupList<EmergencyContact>('getAppUrgentFriendsList', LETTERS_AZ_ZZ);
+  protected readonly letters = this.groups.letters;
+  protected readonly formatContacts = this.groups.formatContacts;
   readonly dialog = new PhoneEntryDialog({ header: '紧急联系人', askName: true, submit: (entry) => this.addContact(entry) });
 
   private readonly content = viewChild(IonContent);
@@ -102,18 +104,7 @@ export class urgent {
   }
 
   init(): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost<{ list?: Record<string, EmergencyContact[]> }>(
-      'getAppUrgentFriendsList',
-      {},
-      (data) => {
-        const view = groupByLetters(data.resp?.list, LETTERS_AZ_ZZ);
-        this.letters.set(view.letters);
-        this.formatContacts.set(view.formatContacts);
-        this.loading.hideLoading();
-      },
-      () => this.fail(PULL_TO_RELOAD),
-    );
+    this.groups.load(PULL_TO_RELOAD);
   }
 
   /** The screen's failure texts ask for a pull, so the list offers one. */
@@ -197,7 +188,7 @@ export class urgent {
   private changeDefault(contact: EmergencyContact, isDefault: 0 | 1): void {
     this.loading.showLoading(LOADING);
     const before = contact.isDefault;
-    const changed = this.replace(contact, { ...contact, isDefault });
+    const changed = this.groups.replace(contact, { ...contact, isDefault });
     this.http.uniPost(
       'emergencyContactDefault',
       { vo: changed },
@@ -207,17 +198,12 @@ export class urgent {
       },
       () => {
         // The server kept the old mark: show that, not the one the user asked for.
-        this.replace(changed, { ...changed, isDefault: before });
+        this.groups.replace(changed, { ...changed, isDefault: before });
         this.fail(PULL_TO_RELOAD);
       },
     );
   }
 
-  /** Puts `next` where `current` is shown; answers `next`. */
-  private replace(current: EmergencyContact, next: EmergencyContact): EmergencyContact {
-    this.formatContacts.update((groups) => groups.map((group) => group.map((c) => (c === current ? next : c))));
-    return next;
-  }
 
   private async tell(message: string): Promise<void> {
     const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
