@@ -1,10 +1,10 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { applyZoom, zoomIn, zoomOut } from '../../providers/pdf/pdf-zoom';
+import { PdfZoom } from '../../providers/pdf/pdf-zoom';
 import { WebAddressRule } from '../../providers/util/web-address';
 import { ViewerActions, cutTitle, sameCode } from '../viewInfo/viewer-actions';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
@@ -33,8 +33,8 @@ export class viewInfoPdf implements AfterViewInit, OnDestroy {
   protected readonly alarmShown = computed(() => sameCode(this.sos(), 1));
   /** The document's address when it is one the app may fetch; null: nothing is fetched. */
   protected readonly source = computed(() => this.addresses.allowed(this.resUrl())?.href ?? null);
-  /** Zoom factor of the drawn pages: 1.0 on opening, never below. */
-  readonly size = signal(1);
+  private readonly zoom = new PdfZoom(() => this.pdfdiv().nativeElement, () => this.rendering);
+  readonly size = this.zoom.size;
 
   private readonly pdfdiv = viewChild.required<ElementRef<HTMLElement>>('pdfdiv');
   private rendering: PdfRendering | null = null;
@@ -70,20 +70,11 @@ export class viewInfoPdf implements AfterViewInit, OnDestroy {
   }
 
   fangda(): void {
-    this.size.set(zoomIn(this.size()));
-    this.set();
+    this.zoom.in();
   }
 
   suoxiao(): void {
-    const size = zoomOut(this.size());
-    if (size === this.size()) return;
-    this.size.set(size);
-    this.set();
-  }
-
-  set(): void {
-    applyZoom(this.pdfdiv().nativeElement, this.size());
-    this.rendering?.refresh?.();
+    this.zoom.out();
   }
 
   onShare(): void {

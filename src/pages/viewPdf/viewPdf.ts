@@ -20,7 +20,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { WebAddressRule } from '../../providers/util/web-address';
 import { ViewerActions, cutTitle, hasHotline, isSet } from '../viewInfo/viewer-actions';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
-import { applyZoom, zoomIn, zoomOut } from '../../providers/pdf/pdf-zoom';
+import { PdfZoom } from '../../providers/pdf/pdf-zoom';
 
 export { PDF_LOADING };
 export const PDF_FAILED = 'PDF加载失败，请稍后重试';
@@ -58,8 +58,8 @@ export class viewPdf implements AfterViewInit, OnDestroy {
   protected readonly commentShown = computed(() => isSet(this.pc()));
   /** The address is not one the app may fetch. */
   protected readonly refused = signal(false);
-  /** Zoom factor of the drawn column: 1.0 on opening, never below. */
-  readonly size = signal(1);
+  private readonly zoom = new PdfZoom(() => this.column().nativeElement, () => this.rendering);
+  readonly size = this.zoom.size;
 
   private readonly column = viewChild.required<ElementRef<HTMLElement>>('column');
   private rendering: PdfRendering | null = null;
@@ -100,21 +100,11 @@ export class viewPdf implements AfterViewInit, OnDestroy {
   }
 
   fangda(): void {
-    this.size.set(zoomIn(this.size()));
-    this.set();
+    this.zoom.in();
   }
 
   suoxiao(): void {
-    const size = zoomOut(this.size());
-    if (size === this.size()) return;
-    this.size.set(size);
-    this.set();
-  }
-
-  /** Scales the whole drawn column from its top left corner; pages that come into view are drawn. */
-  set(): void {
-    applyZoom(this.column().nativeElement, this.size());
-    this.rendering?.refresh?.();
+    this.zoom.out();
   }
 
   onShare(): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
 import { LoadingService } from '../../providers/http/loading.service';
-import { applyZoom, zoomIn, zoomOut } from '../../providers/pdf/pdf-zoom';
+import { PdfZoom } from '../../providers/pdf/pdf-zoom';
 import { RiskClass, RiskClassBar } from '../../providers/util/risk-reports';
 import { WebAddressRule } from '../../providers/util/web-address';
 import { ViewerActions, cutTitle } from '../viewInfo/viewer-actions';
@@ -53,8 +53,8 @@ export class viewPdfRisk implements AfterViewInit, OnDestroy {
   protected readonly title = computed(() => cutTitle(this.resTitle()));
   /** The document's address when it is one the app may fetch; null: nothing is fetched. */
   protected readonly source = computed(() => this.addresses.allowed(this.resUrl())?.href ?? null);
-  /** Zoom factor of the drawn pages: 1.0 on opening, never below. */
-  readonly size = signal(1);
+  private readonly zoom = new PdfZoom(() => this.column().nativeElement, () => this.rendering);
+  readonly size = this.zoom.size;
   /** True until the viewer is first left: only the first entry waits for the document. */
   flag = true;
 
@@ -99,20 +99,11 @@ export class viewPdfRisk implements AfterViewInit, OnDestroy {
   }
 
   fangda(): void {
-    this.size.set(zoomIn(this.size()));
-    this.set();
+    this.zoom.in();
   }
 
   suoxiao(): void {
-    const size = zoomOut(this.size());
-    if (size === this.size()) return;
-    this.size.set(size);
-    this.set();
-  }
-
-  set(): void {
-    applyZoom(this.column().nativeElement, this.size());
-    this.rendering?.refresh?.();
+    this.zoom.out();
   }
 
   onShare(): void {
