@@ -1,12 +1,11 @@
 import { Component, OnInit, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
 import { AlarmService } from '../../providers/http/alarm.service';
-import { EXTERNAL_BROWSER, FramePlan, OpenResource } from '../../providers/util/open-resource';
+import { ViewerFrame } from '../../providers/util/viewer-frame';
 import { ViewerActions, cutTitle, hasHotline, isSet, sameCode } from './viewer-actions';
 
 /** The web viewer: one page of the service in a frame, with the bars its opener asks for. */
@@ -20,10 +19,7 @@ export class viewInfo implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly root = inject(AppRoot);
-  private readonly resources = inject(OpenResource);
   private readonly actions = inject(ViewerActions);
-  private readonly browser = inject(EXTERNAL_BROWSER);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly alarm = inject(AlarmService);
 
   readonly resUrl = input<string>();
@@ -38,16 +34,10 @@ export class viewInfo implements OnInit {
   readonly callback = input<unknown>();
 
   protected readonly title = computed(() => cutTitle(this.resTitle()));
-  protected readonly plan = computed<FramePlan>(() => this.resources.framePlan(this.resUrl()));
-  // Trusted only after the plan has checked the scheme and the host.
-  protected readonly frameUrl = computed<SafeResourceUrl | null>(() => {
-    const plan = this.plan();
-    return plan.show === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(plan.url) : null;
-  });
-  protected readonly frameIsApp = computed(() => {
-    const plan = this.plan();
-    return plan.show === 'frame' && plan.appOrigin;
-  });
+  private readonly frame = new ViewerFrame(() => this.resUrl());
+  protected readonly plan = this.frame.plan;
+  protected readonly frameUrl = this.frame.frameUrl;
+  protected readonly frameIsApp = this.frame.frameIsApp;
   protected readonly shareShown = computed(() => !sameCode(this.share(), 9));
   protected readonly alarmShown = computed(() => sameCode(this.sos(), 1));
   protected readonly hotlineShown = computed(() => hasHotline(this.call()));
@@ -87,8 +77,6 @@ export class viewInfo implements OnInit {
 
   /** A page of another host goes to the phone's browser; the screen keeps a button for it. */
   protected openInBrowser(): void {
-    const plan = this.plan();
-    if (plan.show !== 'browser') return;
-    this.browser.open({ url: plan.url }).catch((error: unknown) => console.error('browser:', error));
+    this.frame.openInBrowser();
   }
 }

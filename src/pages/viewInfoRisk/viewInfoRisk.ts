@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import {
   IonButton,
   IonButtons,
@@ -15,7 +14,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
-import { EXTERNAL_BROWSER, FramePlan, OpenResource } from '../../providers/util/open-resource';
+import { ViewerFrame } from '../../providers/util/viewer-frame';
 import { RiskClass, RiskClassBar } from '../../providers/util/risk-reports';
 import { ViewerActions, cutTitle } from '../viewInfo/viewer-actions';
 
@@ -28,10 +27,7 @@ import { ViewerActions, cutTitle } from '../viewInfo/viewer-actions';
 })
 export class viewInfoRisk implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
-  private readonly resources = inject(OpenResource);
   private readonly actions = inject(ViewerActions);
-  private readonly browser = inject(EXTERNAL_BROWSER);
-  private readonly sanitizer = inject(DomSanitizer);
 
   readonly resUrl = input<string>();
   readonly resTitle = input<string>();
@@ -45,17 +41,10 @@ export class viewInfoRisk implements OnInit, OnDestroy {
     () => this.nav,
   );
   protected readonly title = computed(() => cutTitle(this.resTitle()));
-  protected readonly plan = computed<FramePlan>(() => this.resources.framePlan(this.resUrl()));
-  // Trusted only after the plan has checked the scheme and the host.
-  protected readonly frameUrl = computed<SafeResourceUrl | null>(() => {
-    const plan = this.plan();
-    return plan.show === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(plan.url) : null;
-  });
-
-  protected readonly frameIsApp = computed(() => {
-    const plan = this.plan();
-    return plan.show === 'frame' && plan.appOrigin;
-  });
+  private readonly frame = new ViewerFrame(() => this.resUrl());
+  protected readonly plan = this.frame.plan;
+  protected readonly frameUrl = this.frame.frameUrl;
+  protected readonly frameIsApp = this.frame.frameIsApp;
 
   constructor() {
     addIcons({ arrowBack, shareSocialOutline });
@@ -90,8 +79,6 @@ export class viewInfoRisk implements OnInit, OnDestroy {
 
   /** A page of another host goes to the phone's browser; the screen keeps a button for it. */
   protected openInBrowser(): void {
-    const plan = this.plan();
-    if (plan.show !== 'browser') return;
-    this.browser.open({ url: plan.url }).catch((error: unknown) => console.error('browser:', error));
+    this.frame.openInBrowser();
   }
 }
