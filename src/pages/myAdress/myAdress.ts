@@ -17,10 +17,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SysUser, SysUserService } from '../../providers/user/sys-user.service';
-import { AreaLevel, AreaNode, areaChildren, areaName } from '../../providers/util/domestic-address';
+import { AreaCascade } from '../../providers/util/area-cascade';
+import { AreaLevel, areaName } from '../../providers/util/domestic-address';
 
 /** The street, and the detail line behind ";" when it holds more than blanks (kept as typed). */
 export function streetAndDetail(street: string, detail: string | null | undefined): string {
@@ -35,7 +35,6 @@ export function streetAndDetail(street: string, detail: string | null | undefine
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonInput],
 })
 export class myAdress {
-  private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(IonNav);
@@ -43,17 +42,17 @@ export class myAdress {
 
   /** The record to send back with the new address; null until it arrives. */
   private sysUser: SysUser | null = null;
-  protected readonly provinces = signal<AreaNode[]>([]);
-  protected readonly cities = signal<AreaNode[]>([]);
-  protected readonly zones = signal<AreaNode[]>([]);
-  protected readonly streets = signal<AreaNode[]>([]);
-  protected readonly chProvince = signal<string | undefined>(undefined);
-  protected readonly chCity = signal<string | undefined>(undefined);
-  protected readonly chZone = signal<string | undefined>(undefined);
-  protected readonly chStreet = signal<string | undefined>(undefined);
+  // A late answer still ends the spinner here.
+  private readonly area = new AreaCascade(true);
+  protected readonly provinces = this.area.provinces;
+  protected readonly cities = this.area.cities;
+  protected readonly zones = this.area.zones;
+  protected readonly streets = this.area.streets;
+  protected readonly chProvince = this.area.chProvince;
+  protected readonly chCity = this.area.chCity;
+  protected readonly chZone = this.area.chZone;
+  protected readonly chStreet = this.area.chStreet;
   protected readonly detail = signal('');
-  // Only the answer to a level's latest request may fill it.
-  private readonly tickets: Record<AreaLevel, number> = { 1: 0, 2: 0, 3: 0, 4: 0 };
 
   protected readonly text = (value: unknown) => String(value);
 
@@ -70,42 +69,23 @@ export class myAdress {
   }
 
   initAdress(level: AreaLevel, areaName: string): void {
-    const ticket = ++this.tickets[level];
-    this.loading.showLoading('数据加载中...');
-    this.http.uniPost(
-      'getAdministrativeArea',
-      { areaName },
-      (data) => {
-        if (ticket === this.tickets[level]) this.list(level).set(areaChildren(data.resp));
-        this.loading.hideLoading();
-      },
-      () => {
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad('服务器错误,请稍后再试！');
-      },
-    );
+    this.area.load(level, areaName);
   }
 
   chProvinceSelect(adcode: unknown): void {
-    this.chProvince.set(String(adcode));
-    this.clearFrom(2);
-    this.initAdress(2, String(adcode));
+    this.area.selectProvince(adcode);
   }
 
   chCitySelect(adcode: unknown): void {
-    this.chCity.set(String(adcode));
-    this.clearFrom(3);
-    this.initAdress(3, String(adcode));
+    this.area.selectCity(adcode);
   }
 
   chZoneSelect(adcode: unknown): void {
-    this.chZone.set(String(adcode));
-    this.clearFrom(4);
-    this.initAdress(4, String(adcode));
+    this.area.selectZone(adcode);
   }
 
   chStreetSelect(name: unknown): void {
-    this.chStreet.set(String(name));
+    this.area.selectStreet(name);
   }
 
   setDetail(value: unknown): void {
@@ -137,20 +117,6 @@ export class myAdress {
 
   goBacks(): void {
     void this.nav.pop();
-  }
-
-  private list(level: AreaLevel) {
-    return [this.provinces, this.cities, this.zones, this.streets][level - 1];
-  }
-
-  /** A new parent empties every level below it and unsets their choices. */
-  private clearFrom(level: AreaLevel): void {
-    const choices = [this.chProvince, this.chCity, this.chZone, this.chStreet];
-    for (let l = level; l <= 4; l++) {
-      this.tickets[l as AreaLevel]++;
-      this.list(l as AreaLevel).set([]);
-      choices[l - 1].set(undefined);
-    }
   }
 
   private async tell(message: string, button: string): Promise<void> {

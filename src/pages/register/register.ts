@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, WritableSignal, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -22,15 +22,8 @@ import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SignInService } from '../../providers/user/sign-in.service';
-import {
-  ACCOUNT_TYPES_ON_ERROR,
-  AreaLevel,
-  AreaNode,
-  CodeItem,
-  areaChildren,
-  areaName,
-  isCode,
-} from '../../providers/util/domestic-address';
+import { AreaCascade } from '../../providers/util/area-cascade';
+import { ACCOUNT_TYPES_ON_ERROR, AreaLevel, CodeItem, areaName, isCode } from '../../providers/util/domestic-address';
 
 const LOADING = '数据加载中...';
 /** As long as the spinner waits for an answer; a lost answer must not lock the submit button for good. */
@@ -64,19 +57,19 @@ export class register implements OnInit, OnDestroy {
   protected readonly phone = signal('');
   protected readonly accountType = signal('');
   protected readonly accountTypeArr = signal<readonly CodeItem[]>([]);
-  protected readonly provinces = signal<AreaNode[]>([]);
-  protected readonly cities = signal<AreaNode[]>([]);
-  protected readonly zones = signal<AreaNode[]>([]);
-  protected readonly streets = signal<AreaNode[]>([]);
-  protected readonly chProvince = signal<string | undefined>(undefined);
-  protected readonly chCity = signal<string | undefined>(undefined);
-  protected readonly chZone = signal<string | undefined>(undefined);
+  // A late answer is dropped whole here, spinner included.
+  private readonly area = new AreaCascade(false);
+  protected readonly provinces = this.area.provinces;
+  protected readonly cities = this.area.cities;
+  protected readonly zones = this.area.zones;
+  protected readonly streets = this.area.streets;
+  protected readonly chProvince = this.area.chProvince;
+  protected readonly chCity = this.area.chCity;
+  protected readonly chZone = this.area.chZone;
   /** Name of the chosen street. */
-  protected readonly chAddress = signal<string | undefined>(undefined);
+  protected readonly chAddress = this.area.chStreet;
   protected readonly addr = signal<string | undefined>(undefined);
 
-  // One ticket per level: an answer for a choice that has since been changed or cleared is dropped.
-  private readonly areaTickets: Record<AreaLevel, number> = { 1: 0, 2: 0, 3: 0, 4: 0 };
   private registering = false;
   private registerWait: ReturnType<typeof setTimeout> | undefined;
 
@@ -113,45 +106,23 @@ export class register implements OnInit, OnDestroy {
 
   /** Loads one level of the address cascade. */
   initAdress(type: AreaLevel, areaName: string): void {
-    const ticket = ++this.areaTickets[type];
-    const current = () => ticket === this.areaTickets[type];
-    this.loading.showLoading(LOADING);
-    this.http.uniPost(
-      'getAdministrativeArea',
-      { areaName },
-      (data) => {
-        if (!current()) return;
-        this.level(type).set(areaChildren(data.resp));
-        this.loading.hideLoading();
-      },
-      () => {
-        if (!current()) return;
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad('服务器错误,请稍后再试！');
-      },
-    );
+    this.area.load(type, areaName);
   }
 
   chProvinceSelect(adcode: unknown): void {
-    this.chProvince.set(String(adcode));
-    this.clearFrom(2);
-    this.initAdress(2, String(adcode));
+    this.area.selectProvince(adcode);
   }
 
   chCitySelect(adcode: unknown): void {
-    this.chCity.set(String(adcode));
-    this.clearFrom(3);
-    this.initAdress(3, String(adcode));
+    this.area.selectCity(adcode);
   }
 
   chZoneSelect(adcode: unknown): void {
-    this.chZone.set(String(adcode));
-    this.clearFrom(4);
-    this.initAdress(4, String(adcode));
+    this.area.selectZone(adcode);
   }
 
   protected chStreetSelect(name: unknown): void {
-    this.chAddress.set(String(name));
+    this.area.selectStreet(name);
   }
 
   protected chAccountType(id: unknown): void {
@@ -245,19 +216,5 @@ export class register implements OnInit, OnDestroy {
 
   protected text(value: unknown): string {
     return String(value);
-  }
-
-  private level(type: AreaLevel): WritableSignal<AreaNode[]> {
-    return [this.provinces, this.cities, this.zones, this.streets][type - 1];
-  }
-
-  /** Empties the levels from `type` down and drops the answers still out for them. */
-  private clearFrom(type: AreaLevel): void {
-    const choices = [this.chProvince, this.chCity, this.chZone, this.chAddress];
-    for (let level = type; level <= 4; level++) {
-      this.areaTickets[level as AreaLevel]++;
-      this.level(level as AreaLevel).set([]);
-      choices[level - 1].set(undefined);
-    }
   }
 }
