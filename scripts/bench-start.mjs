@@ -238,7 +238,13 @@ async function start(url, text, { loginKey, onlyHost } = {}) {
 
 async function signedInStart() {
   // Every sign-in spends the key it used: each start begins from the seed.
-  await fetch(`${sampleOrigin}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const reset = await fetch(`${sampleOrigin}/__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-sample-control': '1' },
+    body: '{}',
+  });
+  // Without the reset the seeded key is spent and every start after the first reloads into the sign-in screen.
+  if (!reset.ok) throw new Error(`the sample server refused its reset: ${reset.status}`);
   return start(`${sampleOrigin}/`, HOME_GRID_TEXT, { loginKey: STORED_KEY, onlyHost: '127.0.0.1' });
 }
 

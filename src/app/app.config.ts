@@ -1,16 +1,16 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AuthInterceptor } from '../providers/http/auth.interceptor';
 import { loadServicesConfig } from '../providers/settings/config-loader';
 import { SettingsService } from '../providers/settings/settings.service';
+import { provideIonic } from './ionic.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // The app's own back-button handling closes overlays and pops screens; the framework's would do it twice.
     // Overlays show server texts (refusal reasons, names) as text, never as markup.
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: false, innerHTMLTemplatesEnabled: false }),
+    provideIonic({ mode: 'md', useSetInputAPI: true, hardwareBackButton: false, innerHTMLTemplatesEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     provideAppInitializer(() => loadServicesConfig(inject(SettingsService))),

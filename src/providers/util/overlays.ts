@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -11,6 +11,8 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private modalInjector: EnvironmentInjector | undefined;
   private destroyed = false;
 
   constructor() {
@@ -26,7 +28,14 @@ export class Overlays {
   }
 
   modals(): Promise<ModalController> {
-    return import('@ionic/angular/modal-controller').then((m) => this.controller(m.ModalController));
+    return import('@ionic/angular/modal-controller').then((m) => {
+      // The app's providers leave it out (its module brings the modal component): it is set up here once.
+      if (!this.injector.get(m.ModalController, null)) {
+        this.modalInjector ??= createEnvironmentInjector([m.ModalController], this.environment);
+        return this.controllerOf(this.modalInjector, m.ModalController);
+      }
+      return this.controller(m.ModalController);
+    });
   }
 
   toasts(): Promise<ToastController> {
@@ -35,6 +44,10 @@ export class Overlays {
 
   /** An overlay asked for while the app was going away never opens. */
   private controller<T>(type: new (...args: never[]) => T): Promise<T> {
-    return this.destroyed ? new Promise<T>(() => {}) : Promise.resolve(this.injector.get(type));
+    return this.controllerOf(this.injector, type);
+  }
+
+  private controllerOf<T>(injector: Injector, type: new (...args: never[]) => T): Promise<T> {
+    return this.destroyed ? new Promise<T>(() => {}) : Promise.resolve(injector.get(type));
   }
 }
