@@ -178,7 +178,9 @@
     var size = (this.icon && (this.icon.imageSize || this.icon.size)) || new Size(19, 25);
     var node = document.createElement(url ? 'img' : 'div');
     node.className = 'standin-marker';
-    if (url) { node.src = url; node.alt = ''; }
+    // As on the vendor's map, a marker's picture is not the browser's to drag: a drag started on one would
+    // hit-test every move against all the markers.
+    if (url) { node.src = url; node.alt = ''; node.draggable = false; }
     node.style.cssText = 'position:absolute;width:' + size.width + 'px;height:' + size.height + 'px;margin-left:' + -size.width / 2 + 'px;margin-top:' +
       -size.height + 'px;cursor:pointer;' + (url ? '' : 'background:#e74c3c;border-radius:50% 50% 50% 0;') + 'z-index:' + this.zIndex;
     node.setAttribute('data-lat', String(this.point.lat));

@@ -203,7 +203,9 @@
     var size = icon && icon.scaledSize;
     var node = document.createElement(url ? 'img' : 'div');
     node.className = 'standin-marker';
-    if (url) { node.src = url; node.alt = ''; }
+    // As on the vendor's map, a marker's picture is not the browser's to drag: a drag started on one would
+    // hit-test every move against all the markers.
+    if (url) { node.src = url; node.alt = ''; node.draggable = false; }
     var w = size ? size.width : url ? 32 : 20;
     var h = size ? size.height : url ? 32 : 20;
     node.style.cssText = 'position:absolute;width:' + w + 'px;height:' + h + 'px;margin-left:' + -w / 2 + 'px;margin-top:' + -h + 'px;cursor:pointer;' +
