@@ -89,8 +89,12 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   for (const c of clients) c.xmpp.connection?.disconnect('test over');
+  // The sessions end a few requests later; their last state logs must not land after the run has closed.
+  const ended = () => clients.every((c) => !c.xmpp.connection?.connected);
+  for (let waited = 0; !ended() && waited < 5000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => setTimeout(r, 50));
   clients = [];
   vi.restoreAllMocks();
 });
