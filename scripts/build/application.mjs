@@ -1,10 +1,48 @@
-// The Angular application build with its chunk optimizer on, followed by one step: index.html gets a module
-// preload for every chunk that the first screen needs. The stock build hints at most ten, so the rest were found
-// only once those had run, a second round trip before the first screen.
+// The Angular application build with its chunk optimizer on, followed by two steps on index.html: a module
+// preload for every chunk that the first screen needs (the stock build hints at most ten, so the rest were found
+// only once those had run, a second round trip before the first screen), and the import graph of every lazy
+// chunk, which the app reads to request a screen's chunks all at once rather than a level per round trip.
 import { createBuilder } from '@angular-devkit/architect';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { namedFiles, staticClosure } from '../initial-files.mjs';
+import { initialFiles, namedFiles, staticClosure } from '../initial-files.mjs';
+
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
+// Read by src/app/chunk-graph.ts. A JSON data block: the browser neither runs it nor checks it against the policy.
+const GRAPH_ID = 'chunk-graph';
+
+/** For every chunk some code imports lazily, the chunks it reaches through static imports, less the initial ones. */
+export function lazyImportGraph(dir) {
+  const initial = initialFiles(dir);
+  const targets = new Set();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    for (const [, target] of readFileSync(join(dir, file), 'utf8').matchAll(DYNAMIC_IMPORT)) targets.add(target);
+  }
+  const files = [];
+  const index = new Map();
+  const imports = {};
+  for (const target of [...targets].sort()) {
+    const needs = [...staticClosure(dir, [target])].filter((f) => f !== target && !initial.has(f)).sort();
+    if (needs.length === 0) continue;
+    imports[target] = needs.map((f) => {
+      if (!index.has(f)) index.set(f, files.push(f) - 1);
+      return index.get(f);
+    });
+  }
+  return { files, imports };
+}
+
+/** Writes the lazy import graph into index.html, in front of its first script tag. */
+export function writeImportGraph(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8').replace(new RegExp(`<script type="application/json" id="${GRAPH_ID}">.*?</script>`, 's'), '');
+  const graph = lazyImportGraph(dir);
+  // "<" never occurs in chunk names; escaping it keeps the block closed whatever a name held.
+  const block = `<script type="application/json" id="${GRAPH_ID}">${JSON.stringify(graph).replace(/</g, '\\u003c')}</script>`;
+  const at = html.search(/<script\b/i);
+  writeFileSync(file, at < 0 ? html.replace(/<\/body>/i, `${block}</body>`) : html.slice(0, at) + block + html.slice(at));
+  return Object.keys(graph.imports).length;
+}
 
 /** Adds the missing module preloads in front of the first script tag; returns how many were added. */
 export function preloadInitialChunks(dir) {
@@ -37,6 +75,7 @@ export default createBuilder(async function* (options, context) {
     if (result.success && options.index !== false) {
       const added = preloadInitialChunks(browserDir(context.workspaceRoot, outputPath));
       if (added > 0) context.logger.info(`index.html: ${added} more initial chunks preloaded.`);
+      writeImportGraph(browserDir(context.workspaceRoot, outputPath));
     }
     yield result;
   }

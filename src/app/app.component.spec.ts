@@ -6,6 +6,7 @@ import { configureRequestRoad, FakeRestart } from '../testing/test-config';
 import { LoadingService } from '../providers/http/loading.service';
 import { SettingsService } from '../providers/settings/settings.service';
 import { UserService } from '../providers/user/user.service';
+import { SETTLE_MS } from '../providers/util/next-paint';
 import { NetworkService } from '../providers/util/network.service';
 import { AppRoot } from './app-root.service';
 import { BackButtonService } from './back-button.service';
@@ -316,8 +317,10 @@ describe('MyApp start-up and automatic sign-in', () => {
     shown(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(upgrades()).toEqual([]);
-    // The next frame is painted; then they go out.
+    // The next frame is painted, and a moment later they go out.
     await vi.advanceTimersByTimeAsync(20);
+    expect(upgrades()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
     expect(upgrades()).toHaveLength(1);
     expect(emotions).toHaveBeenCalledOnce();
   });
@@ -368,5 +371,4 @@ describe('MyApp start-up and automatic sign-in', () => {
     history.replaceState(null, '', '/');
   });
 });
-
 

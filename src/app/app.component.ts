@@ -140,7 +140,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
     window.addEventListener('pagehide', this.onUnload);
     this.backButton.start();
     // Nothing the first screen waits for: these go out once it has been painted.
-    void this.firstScreen.then(afterNextPaint).then(() => {
+    void this.firstScreen.then(() => afterNextPaint()).then(() => {
       this.native.detectionUpgrade(false);
       this.settings.getEmotions();
     });

@@ -1,5 +1,6 @@
 import { FirstRunPage, MainPage, Tab1Root } from '../pages/index';
 import { LOGIN_KEY } from '../providers/user/user.service';
+import { preloadChunkGraph } from './chunk-graph';
 import { screenEntry } from './screen-registry';
 
 /**
@@ -9,5 +10,7 @@ import { screenEntry } from './screen-registry';
  */
 export function preloadFirstScreens(storage: Storage = localStorage): Promise<unknown> {
   const names = storage.getItem(LOGIN_KEY) ? [MainPage, Tab1Root] : [FirstRunPage];
-  return Promise.all(names.map((name) => screenEntry(name)?.load?.().catch(() => null)));
+  const loads = names.map((name) => screenEntry(name)?.load);
+  for (const load of loads) if (load) preloadChunkGraph(load);
+  return Promise.all(loads.map((load) => load?.().catch(() => null)));
 }

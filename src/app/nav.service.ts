@@ -3,6 +3,7 @@ import type { ModalOptions } from '@ionic/angular';
 import { LoadingService } from '../providers/http/loading.service';
 import { askRetry } from './load-failed-notice';
 import { Overlays } from '../providers/util/overlays';
+import { preloadChunkGraph } from './chunk-graph';
 import { screenEntry } from './screen-registry';
 
 /** The part of a navigation stack the screens use (an `IonNav` or the `ion-nav` element). */
@@ -58,6 +59,7 @@ export class NavService {
       console.log(`screen ${name} is not available`);
       return null;
     }
+    preloadChunkGraph(load);
     for (;;) {
       try {
         const component = await load();
