@@ -1,5 +1,17 @@
-import { namedFiles, staticClosure } from '../scripts/initial-files.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { initialFiles, namedFiles, staticClosure } from '../scripts/initial-files.mjs';
 import { APP_DIR, expect, test } from './support/server';
+
+/** The chunk that the screen registry's entry, found by `entry`, loads. */
+function loaderChunk(entry: RegExp): string {
+  const loader = new RegExp(entry.source + String.raw`\s*\(?\)?\s*=>\s*import\(["'\`]\./(chunk-[\w-]+\.js)`);
+  for (const file of initialFiles(APP_DIR)) {
+    const found = loader.exec(readFileSync(join(APP_DIR, file), 'utf8'));
+    if (found) return found[1];
+  }
+  throw new Error(`no registry entry ${entry}`);
+}
 
 test.describe('start-up', () => {
   test('index.html preloads every chunk that the code before the first screen imports', async ({ request }) => {
@@ -41,4 +53,32 @@ test.describe('start-up', () => {
       expect(loads.filter((name) => name.endsWith(file))).toHaveLength(1);
     }
   });
+
+  test("a returning user's first screens ask for all their code before any of it has arrived", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('loginKey', 'seedkey10001zhangwei000000000001'));
+    // Every chunk after the initial ones is held back until the start has asked for all it can without an answer.
+    const initial = initialFiles(APP_DIR);
+    const held: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const file = new URL(route.request().url()).pathname.slice(1);
+      if (!initial.has(file)) {
+        held.push(file);
+        await gate;
+      }
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    const asked = new Set(held);
+    release();
+    await expect(page.locator('page-home .tile').filter({ hasText: '地区风险' }).locator('visible=true')).toHaveCount(1);
+    // Without the graph only the screens' own chunks go out, and what they import waits a round trip per level.
+    const screens = [loaderChunk(/["'`]TabsPage["'`],\s*segment:\s*["'`]tabs["'`],\s*load:/), loaderChunk(/["'`]home["'`],/)];
+    const needed = [...staticClosure(APP_DIR, screens)].filter((file) => !asked.has(file) && !initial.has(file));
+    expect(needed).toEqual([]);
+  });
 });
+
