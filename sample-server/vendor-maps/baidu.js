@@ -39,7 +39,8 @@
 
   /**
    * Pans the map with a press that moves past the slop, wherever on the drawing it starts (markers included; a
-   * window keeps its presses). The layer is moved as a whole while the drag lasts.
+   * window keeps its presses). The layer is moved as a whole and stays where the drag left it: what is drawn keeps
+   * its place on the layer, and what is added is placed relative to it, until a zoom or a new centre redraws all.
    */
   function followDrags(map, allowed, pan, moved, ended) {
     var press = null;
@@ -103,7 +104,7 @@
       function () { return map.dragging; },
       function (c, dx, dy) { var s = map.scale(); return new Point(c.lng - dx / s, c.lat + dy / s); },
       function () {},
-      function () { map.unshift(); map.redraw(); map.dispatch('dragend'); }
+      function () { map.dispatch('dragend'); }
     );
     this.pane.addEventListener('wheel', function (e) { if (!map.wheel) return; e.preventDefault(); map.setZoom(map.zoom + (e.deltaY < 0 ? 1 : -1)); }, { passive: false });
   }

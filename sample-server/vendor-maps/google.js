@@ -83,7 +83,8 @@
 
   /**
    * Pans the map with a press that moves past the slop, wherever on the drawing it starts (markers included; a
-   * window keeps its presses). The layer is moved as a whole while the drag lasts.
+   * window keeps its presses). The layer is moved as a whole and stays where the drag left it: what is drawn keeps
+   * its place on the layer, and what is added is placed relative to it, until a zoom or a new centre redraws all.
    */
   function followDrags(map, allowed, pan, moved, ended) {
     var press = null;
@@ -149,7 +150,7 @@
       function () { return true; },
       function (c, dx, dy) { var s = map.projection.scale(); return new LatLng(c.lat() + dy / s, c.lng() - dx / s); },
       function () { event.trigger(map, 'bounds_changed'); },
-      function () { map.unshift(); map.redraw(false); map.settle(); }
+      function () { map.settle(); }
     );
     this.pane.addEventListener('wheel', function (e) { e.preventDefault(); map.setZoom(map.zoom + (e.deltaY < 0 ? 1 : -1)); }, { passive: false });
     // Like the vendor: the view is reported first, the tiles arrive after it.
