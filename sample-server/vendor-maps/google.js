@@ -138,7 +138,8 @@
     this.svg.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
     // What is drawn stands on one layer, which a drag moves as a whole (as the vendor's panes do).
     this.layer = document.createElement('div');
-    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+    // Its own compositing layer: moving it then paints none of the thousands of markers on it again.
+    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform';
     this.shift = { x: 0, y: 0 };
     this.layer.appendChild(this.svg);
     this.pane.appendChild(this.layer);
