@@ -104,7 +104,7 @@
       this,
       function () { return map.dragging; },
       function (c, dx, dy) { var s = map.scale(); return new Point(c.lng - dx / s, c.lat + dy / s); },
-      function () {},
+      function () { map.dispatch('dragging'); },
       function () { map.dispatch('dragend'); }
     );
     this.pane.addEventListener('wheel', function (e) { if (!map.wheel) return; e.preventDefault(); map.setZoom(map.zoom + (e.deltaY < 0 ? 1 : -1)); }, { passive: false });

@@ -171,6 +171,30 @@ describe.each([
     expect(onScreen(markers()[1] as HTMLElement)).toEqual({ x: width / 2, y: height / 2 });
   });
 
+  it('reports no settled view while a drag is under way, though the one before it ended long ago', async () => {
+    vi.useFakeTimers();
+    try {
+      const moved = vi.fn();
+      map.onViewChange(moved, 1500);
+      const pane = element.querySelector('.standin-map')!;
+      pointer('pointerdown', pane, [100, 100]);
+      pointer('pointermove', pane, [150, 100]);
+      pointer('pointerup', pane, [150, 100]);
+      await vi.advanceTimersByTimeAsync(1000);
+      pointer('pointerdown', pane, [150, 100]);
+      for (let x = 140; x >= 100; x -= 10) {
+        pointer('pointermove', pane, [x, 100]);
+        await vi.advanceTimersByTimeAsync(400);
+      }
+      expect(moved).not.toHaveBeenCalled();
+      pointer('pointerup', pane, [100, 100]);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(moved).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('finds the city of a point', async () => {
     expect(await map.cityAt({ lat: 39.9, lng: 116.4 })).toEqual({ ok: true, city: '示例城市' });
   });
