@@ -27,6 +27,42 @@ for (const [vendor, mapServer] of [
   ['google', 1],
   ['baidu', 2],
 ] as const) {
+  test(`on ${vendor} a drag begun on an incident pans the map, and the screen then loads the area in view`, async ({ page, sampleServer }) => {
+    await sampleServer.setMapServer(10002, mapServer);
+    await signInByPhone(page, '13800000002');
+    await visible(page, 'page-home .tile').filter({ hasText: '犯罪地图' }).click();
+    await expect.poll(() => incidents(page).count()).toBeGreaterThan(20);
+    // An incident in the middle part of the map that a press there would hit (once the screen has come in).
+    const pressable = () =>
+      screen(page)
+        .locator('.standin-map')
+        .evaluate((pane) => {
+          const box = pane.getBoundingClientRect();
+          for (const img of Array.from(pane.querySelectorAll<HTMLElement>('img.standin-marker'))) {
+            const r = img.getBoundingClientRect();
+            const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+            const inside = x > box.left + 100 && x < box.right - 100 && y > box.top + 100 && y < box.bottom - 100;
+            if (inside && document.elementFromPoint(x, y) === img) return { x, y, lat: img.dataset['lat'], lng: img.dataset['lng'] };
+          }
+          return null;
+        });
+    await expect.poll(pressable).not.toBeNull();
+    const at = (await pressable())!;
+    const incident = screen(page).locator(`img.standin-marker[data-lat="${at.lat}"][data-lng="${at.lng}"]`).first();
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x - 60, at.y - 40, { steps: 6 });
+    await page.mouse.up();
+    const box = (await incident.boundingBox())!;
+    expect([Math.round(box.x + box.width / 2 - at.x), Math.round(box.y + box.height / 2 - at.y)]).toEqual([-60, -40]);
+
+    await expect.poll(async () => (await sampleServer.requests('getCrimeDetailList')).length).toBe(2);
+    const sent = await sampleServer.requests('getCrimeDetailList');
+    const [first, second] = sent.map((r) => (r.body as { req: { latitude: string; longitude: string } }).req);
+    expect(Number(second.latitude)).toBeLessThan(Number(first.latitude));
+    expect(Number(second.longitude)).toBeGreaterThan(Number(first.longitude));
+  });
+
   test(`on ${vendor} the crime map shows incidents, summary clusters, the grid and the type filter`, async ({ page, sampleServer }) => {
     await sampleServer.setMapServer(10002, mapServer);
     await signInByPhone(page, '13800000002');

@@ -24,6 +24,21 @@ test('on Baidu Maps the map shows the members and opens a member\'s window from 
   await expect(drawn.locator('img.standin-marker[src="./assets/img/userIcon-.png"]')).toHaveCount(0);
   await expect(drawn.locator('img.standin-marker[src="./assets/img/userIcon0-.png"]')).toHaveCount(1);
 
+  // A tap on a member opens the window; a drag begun on one pans the map, the member going along with the pointer.
+  const me = drawn.locator('img.standin-marker[src="./assets/img/userIcon0-.png"]');
+  await me.click();
+  await expect(drawn.getByRole('dialog')).toContainText('位置信息');
+  await drawn.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+  await expect(drawn.getByRole('dialog')).toHaveCount(0);
+  const from = (await me.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2 + 50, from.y + from.height / 2 + 30, { steps: 5 });
+  await page.mouse.up();
+  const to = (await me.boundingBox())!;
+  expect([Math.round(to.x - from.x), Math.round(to.y - from.y)]).toEqual([50, 30]);
+  await expect(drawn.getByRole('dialog')).toHaveCount(0);
+
   await map(page).getByRole('button', { name: '展开好友列表' }).click();
   await map(page).getByRole('button', { name: '李娜' }).click();
   const window = drawn.getByRole('dialog');

@@ -1,7 +1,8 @@
 // Drawing times of the crime map in Chromium on the Google stand-in (or `--vendor baidu`): 1,000, 10,000 and 50,000
-// incidents, a summary of 2,000 points with sums of 1 and with sums up to 50,000, and frame times while panning over
-// 10,000 incidents at 4x CPU slow-down. A measurement, not a test: figures vary with the machine's load.
+// incidents, a summary of 2,000 points with sums of 1 and with sums up to 50,000, and frame times of drags that pan
+// the map over 10,000 incidents at 4x CPU slow-down. A measurement, not a test: figures vary with the machine's load.
 // Needs the development build (`npm run build:dev`). Run: npm run bench:crime [-- --vendor baidu] [-- --runs 3]
+// [-- --only pan|summary]
 import { chromium, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -131,61 +132,122 @@ async function drawSummary(maxSum) {
   return median(times);
 }
 
-/** Frame times of a drag across the map over 10,000 incidents, the CPU slowed down 4 times. */
+// Frames after the release that count with the pan: shorter than the screen's wait before it loads the new area.
+const AFTER_RELEASE_MS = 700;
+const STEPS = 30;
+const STEP = { x: 6, y: 4 };
+
+/**
+ * Frame times of drags across the map over 10,000 incidents, the CPU slowed down 4 times: from the press through
+ * the release and a while after it. Each drag starts on a marker and must have moved the map by its length.
+ */
 async function panFrames() {
   detailList = [];
   await crime.getByRole('button', { name: '切换' }).click();
   detailList = incidents(10000);
   await crime.getByRole('button', { name: '切换' }).click();
   await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [markers, 10000], { timeout: 120000 });
+  await settled();
+  const box = await crime.locator('.standin-map').boundingBox();
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const half = { x: (STEPS * STEP.x) / 2, y: (STEPS * STEP.y) / 2 };
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    const w = window;
-    w.benchFrames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      w.benchFrames.push(now - last);
-      last = now;
-      if (w.benchFrames.length < 100000) w.benchRaf = requestAnimationFrame(tick);
-    };
-    w.benchRaf = requestAnimationFrame(tick);
-  });
-  const box = await crime.locator('.standin-map').boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 30; i++) await page.mouse.move(x - i * 6, y - i * 4);
-  await page.mouse.up();
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.benchRaf);
-    return window.benchFrames.slice(1);
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { median: median(frames), p95: percentile(frames, 0.95), max: Math.max(...frames), count: frames.length };
+  const frames = [];
+  const releases = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      // Back and forth across the middle: each drag starts on the marker that the one before brought there.
+      const sign = run % 2 === 0 ? -1 : 1;
+      const x = cx - sign * half.x;
+      const y = cy - sign * half.y;
+      const before = await page.evaluate(`(${viewState})(${x}, ${y})`);
+      if (!before.onMarker) throw new Error(`the drag would not start on a marker but on ${before.under}`);
+      await page.evaluate(() => {
+        const w = window;
+        w.benchFrames = [];
+        let last = performance.now();
+        const tick = (now) => {
+          w.benchFrames.push({ at: now, ms: now - last });
+          last = now;
+          w.benchRaf = requestAnimationFrame(tick);
+        };
+        w.benchRaf = requestAnimationFrame(tick);
+      });
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= STEPS; i++) await page.mouse.move(x + sign * i * STEP.x, y + sign * i * STEP.y);
+      const released = await page.evaluate(() => performance.now());
+      await page.mouse.up();
+      await page.waitForTimeout(AFTER_RELEASE_MS);
+      const drawn = await page.evaluate(() => {
+        cancelAnimationFrame(window.benchRaf);
+        return window.benchFrames.slice(1);
+      });
+      const after = await page.evaluate(`(${viewState})(${x}, ${y})`);
+      checkMoved(before, after, sign * STEPS * STEP.x, sign * STEPS * STEP.y, box);
+      frames.push(...drawn.map((f) => f.ms));
+      releases.push(Math.max(0, ...drawn.filter((f) => f.at > released).map((f) => f.ms)));
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  return { median: median(frames), p95: percentile(frames, 0.95), max: Math.max(...frames), release: Math.max(...releases), count: frames.length };
+}
+
+/** Runs in the page: the map's centre and bounds, and what the pointer would press at (x, y). */
+function viewState(x, y) {
+  const view = window.ng.getComponent(document.querySelector('page-crime')).view;
+  const under = document.elementFromPoint(x, y);
+  return {
+    center: view.center(),
+    bounds: view.bounds(),
+    onMarker: !!under?.matches('img.standin-marker'),
+    under: under ? under.outerHTML.slice(0, 80) : 'nothing',
+  };
+}
+
+/** Fails unless the centre moved against the drag by its length in the map's degrees per pixel. */
+function checkMoved(before, after, dx, dy, box) {
+  const { west, east, south, north } = before.bounds;
+  const want = { lng: (-dx * (east - west)) / box.width, lat: (dy * (north - south)) / box.height };
+  const got = { lng: after.center.lng - before.center.lng, lat: after.center.lat - before.center.lat };
+  const off = (k) => Math.abs(got[k] - want[k]) > Math.abs(want[k]) * 0.05;
+  if (off('lng') || off('lat')) {
+    throw new Error(`the drag did not pan the map: the centre moved by ${JSON.stringify(got)}, expected ${JSON.stringify(want)}`);
+  }
 }
 
 const ms = (v) => `${v.toFixed(0)} ms`;
+async function reportPan() {
+  const pan = await panFrames();
+  console.log(
+    `  panning over 10,000 at 4x slow-down, release and ${AFTER_RELEASE_MS} ms after it included: frames median ${ms(pan.median)}, ` +
+      `p95 ${ms(pan.p95)}, max ${ms(pan.max)}, longest after a release ${ms(pan.release)} (${pan.count} frames, ${runs} drags)`,
+  );
+}
+
 try {
   console.log(`crime map on the ${vendor} stand-in, median of ${runs} runs`);
   const only = arg('only', '');
   if (only === 'summary') {
     console.log(`  summary sums 1 ${ms(await drawSummary(1))}, up to 50,000 ${ms(await drawSummary(50000))}`);
-    process.exit(0);
+  } else if (only === 'pan') {
+    await reportPan();
+  } else {
+    const d1k = await drawIncidents(1000);
+    console.log(`  1,000 incidents drawn     ${ms(d1k)}`);
+    const d10k = await drawIncidents(10000);
+    console.log(`  10,000 incidents drawn    ${ms(d10k)}  (${(d10k / d1k).toFixed(1)} x 1,000)`);
+    const d50k = await drawIncidents(50000);
+    console.log(`  50,000 incidents drawn    ${ms(d50k)}  (${(d50k / d1k).toFixed(1)} x 1,000)`);
+    const s1 = await drawSummary(1);
+    console.log(`  2,000 summary points, sums 1            ${ms(s1)}`);
+    const s50k = await drawSummary(50000);
+    console.log(`  2,000 summary points, sums up to 50,000 ${ms(s50k)}`);
+    await reportPan();
   }
-  const d1k = await drawIncidents(1000);
-  console.log(`  1,000 incidents drawn     ${ms(d1k)}`);
-  const d10k = await drawIncidents(10000);
-  console.log(`  10,000 incidents drawn    ${ms(d10k)}  (${(d10k / d1k).toFixed(1)} x 1,000)`);
-  const d50k = await drawIncidents(50000);
-  console.log(`  50,000 incidents drawn    ${ms(d50k)}  (${(d50k / d1k).toFixed(1)} x 1,000)`);
-  const s1 = await drawSummary(1);
-  console.log(`  2,000 summary points, sums 1            ${ms(s1)}`);
-  const s50k = await drawSummary(50000);
-  console.log(`  2,000 summary points, sums up to 50,000 ${ms(s50k)}`);
-  const pan = await panFrames();
-  console.log(`  panning over 10,000 at 4x slow-down: frames median ${ms(pan.median)}, p95 ${ms(pan.p95)}, max ${ms(pan.max)} (${pan.count} frames)`);
 } finally {
   await browser.close();
   await server.stop();

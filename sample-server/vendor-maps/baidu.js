@@ -34,6 +34,49 @@
   Bounds.prototype.getCenter = function () { return new Point((this.sw.lng + this.ne.lng) / 2, (this.sw.lat + this.ne.lat) / 2); };
   Bounds.prototype.containsPoint = function (p) { return p.lng >= this.sw.lng && p.lng <= this.ne.lng && p.lat >= this.sw.lat && p.lat <= this.ne.lat; };
 
+  // How far a press moves before it is a pan rather than a click.
+  var SLOP = 4;
+
+  /**
+   * Pans the map with a press that moves past the slop, wherever on the drawing it starts (markers included; a
+   * window keeps its presses). The layer is moved as a whole and stays where the drag left it: what is drawn keeps
+   * its place on the layer, and what is added is placed relative to it, until a zoom or a new centre redraws all.
+   */
+  function followDrags(map, allowed, pan, moved, ended) {
+    var press = null;
+    var panned = false;
+    map.pane.addEventListener('pointerdown', function (e) {
+      panned = false;
+      if (e.button || !allowed() || (e.target.closest && e.target.closest('.standin-info'))) return;
+      press = { id: e.pointerId, x: e.clientX, y: e.clientY, shift: map.shift, center: map.center, panning: false };
+    });
+    map.pane.addEventListener('pointermove', function (e) {
+      if (!press || e.pointerId !== press.id) return;
+      var dx = e.clientX - press.x;
+      var dy = e.clientY - press.y;
+      if (!press.panning) {
+        if (Math.abs(dx) <= SLOP && Math.abs(dy) <= SLOP) return;
+        press.panning = true;
+        // Moves beyond the pane still pan, and the browser need not find what is under each of them.
+        try { map.pane.setPointerCapture(e.pointerId); } catch (ignored) { /* a pointer the browser no longer knows */ }
+      }
+      map.center = pan(press.center, dx, dy);
+      map.shift = { x: press.shift.x + dx, y: press.shift.y + dy };
+      map.layer.style.transform = 'translate(' + map.shift.x + 'px,' + map.shift.y + 'px)';
+      moved();
+    });
+    var release = function (e) {
+      if (!press || e.pointerId !== press.id) return;
+      panned = press.panning;
+      press = null;
+      if (panned) ended();
+    };
+    map.pane.addEventListener('pointerup', release);
+    map.pane.addEventListener('pointercancel', release);
+    // The click that ends a pan is not a click on the marker under it.
+    map.pane.addEventListener('click', function (e) { if (panned) { panned = false; e.stopPropagation(); } }, true);
+  }
+
   function Map(container, options) {
     this.element = typeof container === 'string' ? document.getElementById(container) : container;
     this.center = new Point(116.404, 39.915);
@@ -46,9 +89,10 @@
     this.svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     this.svg.setAttribute('aria-hidden', 'true');
     this.svg.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
-    // What is drawn stands on one layer, which a drag moves as a whole until it ends (as the vendor's panes do).
+    // What is drawn stands on one layer, which a drag moves as a whole (as the vendor's panes do).
     this.layer = document.createElement('div');
-    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+    // Its own compositing layer: moving it then paints none of the thousands of markers on it again.
+    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform';
     this.shift = { x: 0, y: 0 };
     this.layer.appendChild(this.svg);
     this.pane.appendChild(this.layer);
@@ -56,17 +100,13 @@
     this.wheel = false;
     this.dragging = true;
     var map = this;
-    var drag = null;
-    this.pane.addEventListener('pointerdown', function (e) { if (map.dragging && (e.target === map.pane || e.target === map.layer || e.target === map.svg)) drag = { x: e.clientX, y: e.clientY }; });
-    this.pane.addEventListener('pointermove', function (e) {
-      if (!drag) return;
-      var s = map.scale();
-      map.center = new Point(map.center.lng - (e.clientX - drag.x) / s, map.center.lat + (e.clientY - drag.y) / s);
-      map.shift = { x: map.shift.x + e.clientX - drag.x, y: map.shift.y + e.clientY - drag.y };
-      map.layer.style.transform = 'translate(' + map.shift.x + 'px,' + map.shift.y + 'px)';
-      drag = { x: e.clientX, y: e.clientY };
-    });
-    this.pane.addEventListener('pointerup', function () { if (drag) { drag = null; map.unshift(); map.dispatch('dragend'); } });
+    followDrags(
+      this,
+      function () { return map.dragging; },
+      function (c, dx, dy) { var s = map.scale(); return new Point(c.lng - dx / s, c.lat + dy / s); },
+      function () { map.dispatch('dragging'); },
+      function () { map.dispatch('dragend'); }
+    );
     this.pane.addEventListener('wheel', function (e) { if (!map.wheel) return; e.preventDefault(); map.setZoom(map.zoom + (e.deltaY < 0 ? 1 : -1)); }, { passive: false });
   }
   Map.prototype = Object.create(Evented.prototype);
@@ -87,11 +127,11 @@
     var px = this.pointToPixel(p);
     return new Pixel(px.x - this.shift.x, px.y - this.shift.y);
   };
+  /** Before a redraw that places everything anew: the layer goes back to where the pane is. */
   Map.prototype.unshift = function () {
     if (!this.shift.x && !this.shift.y) return;
     this.shift = { x: 0, y: 0 };
     this.layer.style.transform = '';
-    this.redraw();
   };
   Map.prototype.pointToPixel = function (p) {
     var s = this.scale();

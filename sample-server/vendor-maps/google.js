@@ -78,6 +78,49 @@
   };
   Projection.prototype.fromLatLngToPoint = Projection.prototype.fromLatLngToDivPixel;
 
+  // How far a press moves before it is a pan rather than a click.
+  var SLOP = 4;
+
+  /**
+   * Pans the map with a press that moves past the slop, wherever on the drawing it starts (markers included; a
+   * window keeps its presses). The layer is moved as a whole and stays where the drag left it: what is drawn keeps
+   * its place on the layer, and what is added is placed relative to it, until a zoom or a new centre redraws all.
+   */
+  function followDrags(map, allowed, pan, moved, ended) {
+    var press = null;
+    var panned = false;
+    map.pane.addEventListener('pointerdown', function (e) {
+      panned = false;
+      if (e.button || !allowed() || (e.target.closest && e.target.closest('.standin-info'))) return;
+      press = { id: e.pointerId, x: e.clientX, y: e.clientY, shift: map.shift, center: map.center, panning: false };
+    });
+    map.pane.addEventListener('pointermove', function (e) {
+      if (!press || e.pointerId !== press.id) return;
+      var dx = e.clientX - press.x;
+      var dy = e.clientY - press.y;
+      if (!press.panning) {
+        if (Math.abs(dx) <= SLOP && Math.abs(dy) <= SLOP) return;
+        press.panning = true;
+        // Moves beyond the pane still pan, and the browser need not find what is under each of them.
+        try { map.pane.setPointerCapture(e.pointerId); } catch (ignored) { /* a pointer the browser no longer knows */ }
+      }
+      map.center = pan(press.center, dx, dy);
+      map.shift = { x: press.shift.x + dx, y: press.shift.y + dy };
+      map.layer.style.transform = 'translate(' + map.shift.x + 'px,' + map.shift.y + 'px)';
+      moved();
+    });
+    var release = function (e) {
+      if (!press || e.pointerId !== press.id) return;
+      panned = press.panning;
+      press = null;
+      if (panned) ended();
+    };
+    map.pane.addEventListener('pointerup', release);
+    map.pane.addEventListener('pointercancel', release);
+    // The click that ends a pan is not a click on the marker under it.
+    map.pane.addEventListener('click', function (e) { if (panned) { panned = false; e.stopPropagation(); } }, true);
+  }
+
   function Map(element, options) {
     options = options || {};
     this.element = element;
@@ -93,27 +136,23 @@
     this.svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     this.svg.setAttribute('aria-hidden', 'true');
     this.svg.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
-    // What is drawn stands on one layer, which a drag moves as a whole until it ends (as the vendor's panes do).
+    // What is drawn stands on one layer, which a drag moves as a whole (as the vendor's panes do).
     this.layer = document.createElement('div');
-    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+    // Its own compositing layer: moving it then paints none of the thousands of markers on it again.
+    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform';
     this.shift = { x: 0, y: 0 };
     this.layer.appendChild(this.svg);
     this.pane.appendChild(this.layer);
     element.appendChild(this.pane);
     this.data = { add: function () {}, remove: function () {}, setStyle: function () {} };
     var map = this;
-    var drag = null;
-    this.pane.addEventListener('pointerdown', function (e) { if (e.target === map.pane || e.target === map.layer || e.target === map.svg) drag = { x: e.clientX, y: e.clientY }; });
-    this.pane.addEventListener('pointermove', function (e) {
-      if (!drag) return;
-      var s = map.projection.scale();
-      map.center = new LatLng(map.center.lat() + (e.clientY - drag.y) / s, map.center.lng() - (e.clientX - drag.x) / s);
-      map.shift = { x: map.shift.x + e.clientX - drag.x, y: map.shift.y + e.clientY - drag.y };
-      map.layer.style.transform = 'translate(' + map.shift.x + 'px,' + map.shift.y + 'px)';
-      drag = { x: e.clientX, y: e.clientY };
-      event.trigger(map, 'bounds_changed');
-    });
-    this.pane.addEventListener('pointerup', function () { if (drag) { drag = null; map.unshift(); map.settle(); } });
+    followDrags(
+      this,
+      function () { return true; },
+      function (c, dx, dy) { var s = map.projection.scale(); return new LatLng(c.lat() + dy / s, c.lng() - dx / s); },
+      function () { event.trigger(map, 'bounds_changed'); },
+      function () { map.settle(); }
+    );
     this.pane.addEventListener('wheel', function (e) { e.preventDefault(); map.setZoom(map.zoom + (e.deltaY < 0 ? 1 : -1)); }, { passive: false });
     // Like the vendor: the view is reported first, the tiles arrive after it.
     setTimeout(function () {
@@ -151,11 +190,11 @@
     var px = this.projection.fromLatLngToDivPixel(p);
     return new Point(px.x - this.shift.x, px.y - this.shift.y);
   };
+  /** Before a redraw that places everything anew: the layer goes back to where the pane is. */
   Map.prototype.unshift = function () {
     if (!this.shift.x && !this.shift.y) return;
     this.shift = { x: 0, y: 0 };
     this.layer.style.transform = '';
-    this.redraw(false);
   };
   Map.prototype.redraw = function (moved) {
     Array.from(this.overlays).forEach(function (o) { o.place(); });

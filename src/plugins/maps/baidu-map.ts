@@ -99,7 +99,8 @@ export class BaiduMapView implements MapView {
 
   onViewChange(handler: () => void, quietMs: number): () => void {
     const later = debounced(handler, quietMs);
-    const stop = this.listen(['zoomend', 'dragend'], later.fire);
+    // Each move of a drag too: a wait begun at the last drag's end must not run out while the next is under way.
+    const stop = this.listen(['zoomend', 'dragging', 'dragend'], later.fire);
     return () => {
       stop();
       later.cancel();

@@ -39,6 +39,8 @@ describe.each([
 
   const markers = () => element.querySelectorAll('.standin-marker');
   const windows = () => Array.from(element.querySelectorAll('.standin-info'));
+  const pointer = (type: string, target: Element, [x, y]: [number, number]) =>
+    target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
 
   it('draws markers with sized icons and opens a window of text lines, markup shown literally', () => {
     const marker = map.addMarker({
@@ -124,6 +126,73 @@ describe.each([
     expect(figures).toContain('7');
     expect(figures.length).toBeLessThan(10);
     cluster.remove();
+  });
+
+  it('pans with a drag begun on a marker, leaving the drawing in place, while a press that does not move is a tap', async () => {
+    // The size the stand-ins take for a pane that has no layout.
+    const [width, height] = [360, 640];
+    const centre = map.center();
+    map.addMarker({ position: centre, icon: { url: './assets/img/userIcon.png', width: 40, height: 40 }, info: { lines: ['甲'] }, openOnTap: true });
+    const node = markers()[0] as HTMLElement;
+    const layer = node.parentElement!;
+    const onScreen = (el: HTMLElement) => {
+      const [x, y] = (layer.style.transform.match(/-?[\d.]+/g) ?? ['0', '0']).map(Number);
+      return { x: parseFloat(el.style.left) + x, y: parseFloat(el.style.top) + y };
+    };
+    const press = (moves: [number, number][]) => {
+      pointer('pointerdown', node, [100, 100]);
+      for (const move of moves) pointer('pointermove', node, move);
+      pointer('pointerup', node, moves.at(-1) ?? [100, 100]);
+      node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    };
+    const moved = vi.fn();
+    map.onViewChange(moved, 0);
+    const b = map.bounds()!;
+
+    press([[102, 101]]);
+    expect(windows()).toHaveLength(1);
+    expect(map.center()).toEqual(centre);
+    expect(moved).not.toHaveBeenCalled();
+    windows()[0].querySelector('button')!.click();
+
+    const placed = { left: node.style.left, top: node.style.top };
+    const start = onScreen(node);
+    press([[96, 98], [80, 90], [60, 70]]);
+    expect(windows()).toHaveLength(0);
+    expect(map.center().lng - centre.lng).toBeCloseTo((40 * (b.east - b.west)) / width, 9);
+    expect(map.center().lat - centre.lat).toBeCloseTo((-30 * (b.north - b.south)) / height, 9);
+    expect({ left: node.style.left, top: node.style.top }).toEqual(placed);
+    expect(onScreen(node)).toEqual({ x: start.x - 40, y: start.y - 30 });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(moved).toHaveBeenCalled();
+
+    // Drawn after the pan, at the centre then in view: in the middle of the pane.
+    map.addMarker({ position: map.center(), icon: { url: './assets/img/userIcon0.png', width: 40, height: 40 } });
+    expect(onScreen(markers()[1] as HTMLElement)).toEqual({ x: width / 2, y: height / 2 });
+  });
+
+  it('reports no settled view while a drag is under way, though the one before it ended long ago', async () => {
+    vi.useFakeTimers();
+    try {
+      const moved = vi.fn();
+      map.onViewChange(moved, 1500);
+      const pane = element.querySelector('.standin-map')!;
+      pointer('pointerdown', pane, [100, 100]);
+      pointer('pointermove', pane, [150, 100]);
+      pointer('pointerup', pane, [150, 100]);
+      await vi.advanceTimersByTimeAsync(1000);
+      pointer('pointerdown', pane, [150, 100]);
+      for (let x = 140; x >= 100; x -= 10) {
+        pointer('pointermove', pane, [x, 100]);
+        await vi.advanceTimersByTimeAsync(400);
+      }
+      expect(moved).not.toHaveBeenCalled();
+      pointer('pointerup', pane, [100, 100]);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(moved).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('finds the city of a point', async () => {
