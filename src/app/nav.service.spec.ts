@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { PLATFORM_INFO } from '../plugins/platform';
 import { overlayFakes } from '../testing/overlay-fakes';
 import type { Mock, MockInstance } from 'vitest';
 import { NavService, NavStack, PageStack, StackView } from './nav.service';
@@ -54,6 +55,27 @@ describe('NavService when a screen cannot load', () => {
     press('重试');
     expect(await shown).toBe(true);
     expect(nav.setRoot).toHaveBeenCalledWith(Screen, {});
+  });
+
+  // A browser keeps a failed chunk failed for the page's life: tried offline, the screen could never open.
+  it.each([
+    ['in a browser, tries nothing until the user asks again', false, 0],
+    ["on the phone, whose copy of the code needs no network, tries at once", true, 1],
+  ])('offline %s', async (_, native, triedAtOnce) => {
+    load.mockReset().mockResolvedValue(Screen);
+    vi.spyOn(TestBed.inject(PLATFORM_INFO), 'isNative').mockReturnValue(native);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const pushed = screens.push(nav, 'Login2Page');
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(triedAtOnce);
+    if (!native) {
+      await notice();
+      online.mockReturnValue(true);
+      press('重试');
+    }
+    expect(await pushed).toBe(true);
+    expect(load).toHaveBeenCalledOnce();
+    online.mockRestore();
   });
 });
 

@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
+import { PLATFORM_INFO } from '../plugins/platform';
 import { LoadingService } from '../providers/http/loading.service';
 import { askRetry } from './load-failed-notice';
 import { Overlays } from '../providers/util/overlays';
@@ -42,6 +43,7 @@ const NOT_READY = '该功能暂未开放';
 export class NavService {
   private readonly overlays = inject(Overlays);
   private readonly loading = inject(LoadingService);
+  private readonly platform = inject(PLATFORM_INFO);
 
   /** The root navigation stack, set by the root component. */
   rootNav: NavStack | null = null;
@@ -59,16 +61,21 @@ export class NavService {
       console.log(`screen ${name} is not available`);
       return null;
     }
-    preloadChunkGraph(load);
     for (;;) {
-      try {
-        const component = await load();
-        this.names.set(component, name);
-        return component;
-      } catch (error) {
-        console.log(`screen ${name} could not load:`, error);
-        if (!(await askRetry(canCancel))) return null;
+      // In a browser a chunk that failed to fetch stays failed for the page's life, and so does every screen
+      // that imports it: offline, nothing is tried until the user says the network is back. The phone's own
+      // copy of the code needs no network.
+      if (this.platform.isNative() || navigator.onLine) {
+        preloadChunkGraph(load);
+        try {
+          const component = await load();
+          this.names.set(component, name);
+          return component;
+        } catch (error) {
+          console.log(`screen ${name} could not load:`, error);
+        }
       }
+      if (!(await askRetry(canCancel))) return null;
     }
   }
 
