@@ -64,6 +64,14 @@ describe.each([
     expect(windows()).toHaveLength(1);
   });
 
+  it('takes the open window of a marker off with it', () => {
+    const marker = map.addMarker({ position: { lat: 39.91, lng: 116.41 }, info: { lines: ['甲'] } });
+    marker.openInfo();
+    expect(windows()).toHaveLength(1);
+    marker.remove();
+    expect([markers().length, windows().length]).toEqual([0, 0]);
+  });
+
   it('clears everything it drew, polygons and clusters included', async () => {
     map.addMarker({ position: { lat: 39.91, lng: 116.41 } });
     map.addPolygon({ path: [{ lat: 39, lng: 116 }, { lat: 39, lng: 117 }, { lat: 40, lng: 117 }], fillColor: 'red', fillOpacity: 0.8, strokeWeight: 0 });
