@@ -108,6 +108,15 @@ export function imgId(name: unknown): number {
 
 export const iconPath = (icon: number, variant: 0 | 3) => `${CRIME_IMG}${icon}-${variant}.png`;
 
+/**
+ * Which marker of the drawing before an incident of a new answer can keep: one of the same incident at the same
+ * place and of the same type (icon and window). Ids alone may be missing or repeat; the same key twice is two
+ * markers.
+ */
+export function incidentKey(incident: CrimeIncident): string {
+  return [incident.id, Number(incident.latitude), Number(incident.longitude), incident.typeName].join('\u0001');
+}
+
 /** Fill colour of a grid cell by its incident count. */
 export function gridColor(count: unknown): string {
   const n = Number(count);

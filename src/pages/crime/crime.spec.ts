@@ -187,6 +187,58 @@ describe('crime', () => {
       expect(lastMap().clusters.filter((c) => !c.removed)).toHaveLength(1);
     });
 
+    /** The reload after a pan, answered with `list`. */
+    async function reload(list: CrimeIncident[]) {
+      await move(13);
+      await vi.advanceTimersByTimeAsync(1500);
+      answer(calls('getCrimeDetailList')[0], { list });
+      await settle();
+    }
+
+    it.each([
+      [1, 'as it was', {}, {}, true],
+      [2, 'as it was', {}, {}, true],
+      [1, 'with its id and position as text or as number', {}, { id: '2', latitude: 34.02, longitude: '-118.28' }, true],
+      [1, 'moved', {}, { longitude: '-118.2900000' }, false],
+      [1, 'of another type', {}, { typeName: '盗窃' }, false],
+      [1, 'of another type with the same icon', { typeName: '攻击行为' }, { typeName: '家庭暴力' }, false],
+    ])('a reload on map server %i: an incident %s keeps its marker (%s), the gone come off, the new go on', async (mapServer, _, before, after, kept) => {
+      setUser(mapServer);
+      await loaded([incident(1), incident(2, before), incident(3)]);
+      const [one, two, three] = lastMap().shown();
+      await reload([incident(1), incident(2, after), incident(4)]);
+      expect([one.removed, two.removed, three.removed]).toEqual([false, !kept, true]);
+      expect(lastMap().shown()).toHaveLength(3);
+      expect(lastMap().markers).toHaveLength(kept ? 4 : 5);
+    });
+
+    it('draws a large answer a slice a frame with its list at once, and stops when a newer load is sent', async () => {
+      // The latitude tells the incident of a marker.
+      const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => incident(from + i, { latitude: (34 + (from + i) / 1e5).toFixed(7) }));
+      const drawn = () => lastMap().shown().map((m) => Math.round((m.position.lat - 34) * 1e5)).sort((a, b) => a - b);
+      const { page } = await loaded(many(1, 300));
+      expect(drawn()).toHaveLength(200);
+      expect([page.list().length, page.allIndex()]).toEqual([300, 300]);
+      page.selectS(300);
+      expect(drawn()).toContain(300);
+      await vi.advanceTimersByTimeAsync(16);
+      expect(drawn()).toEqual(many(1, 300).map((i) => i.id));
+
+      // 100 gone and 500 new: the gone first.
+      await reload([...many(101, 200), ...many(1001, 500)]);
+      expect(drawn()).toHaveLength(300);
+      await vi.advanceTimersByTimeAsync(16);
+      expect(drawn()).toHaveLength(500);
+      page.selectType(page.typeName()[1]);
+      const made = lastMap().markers.length;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(drawn()).toHaveLength(500);
+      answer(calls('getCrimeDetailList')[0], { list: many(201, 100) });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(drawn()).toEqual(many(201, 100).map((i) => i.id));
+      expect(lastMap().markers).toHaveLength(made);
+    });
+
     it('clusters summary points by their sums, with a bounded number of markers per point on Baidu', async () => {
       await loaded([]);
       await move(10);
