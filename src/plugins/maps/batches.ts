@@ -5,26 +5,38 @@ import type { LatLng } from './definitions';
  * thousand new markers freezes the page. A slice ends after this much time, so that a slower phone draws fewer a
  * frame, and after this many steps, whose drawing costs the browser far more than making them.
  */
-const SLICE_MS = 4;
+const SLICE_MS = 8;
 const SLICE_STEPS = 200;
+/**
+ * A map of many markers costs the browser more each frame, however few of them change: a slice grows to this share
+ * of the time the browser took since the slice before, so that drawing grows no faster than the markers' number. A
+ * page long hidden would make a slice of its whole wait, hence the longest.
+ */
+const BROWSER_SHARE = 0.25;
+const SLICE_MAX_MS = 50;
 
 export interface FrameBatches {
   stop(): void;
 }
 
-/** Runs the steps in order, a slice now and the rest a slice each animation frame; once stopped, none of those left. */
-export function inFrames(steps: readonly (() => void)[]): FrameBatches {
-  let next = 0;
+/**
+ * Runs the work a slice now and the rest a slice each animation frame, each `yield` of it a step after which it may
+ * wait; once stopped, nothing more of it runs.
+ */
+export function inFrames(work: Iterator<unknown>): FrameBatches {
   let frame = 0;
   let stopped = false;
+  let sliced = Number.NaN;
   const slice = () => {
     const start = performance.now();
-    const end = Math.min(steps.length, next + SLICE_STEPS);
-    while (next < end && !stopped) {
-      steps[next++]();
-      if (performance.now() - start >= SLICE_MS) break;
+    const budget = Math.min(SLICE_MAX_MS, Math.max(SLICE_MS, (start - sliced) * BROWSER_SHARE || 0));
+    const most = Math.round((SLICE_STEPS * budget) / SLICE_MS);
+    for (let steps = 0; steps < most; steps++) {
+      if (stopped || work.next().done) return;
+      if (performance.now() - start >= budget) break;
     }
-    if (next < steps.length && !stopped) frame = requestAnimationFrame(slice);
+    sliced = performance.now();
+    frame = requestAnimationFrame(slice);
   };
   slice();
   return {
@@ -37,7 +49,7 @@ export function inFrames(steps: readonly (() => void)[]): FrameBatches {
 
 /**
  * The items along a curve that keeps neighbours together (Morton order over their bounding box): markers drawn in
- * this order a slice at a time change a small part of the map each frame, which is all the map then draws again.
+ * this order a slice at a time change a small part of the map each frame, and the map lays out less of itself again.
  */
 export function inPlaceOrder<T>(items: readonly T[], at: (item: T) => LatLng): T[] {
   if (items.length < 2) return [...items];
