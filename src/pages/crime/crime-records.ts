@@ -110,11 +110,10 @@ export const iconPath = (icon: number, variant: 0 | 3) => `${CRIME_IMG}${icon}-$
 
 /**
  * Which marker of the drawing before an incident of a new answer can keep: one of the same incident at the same
- * place and of the same type (icon and window). Ids alone may be missing or repeat; the same key twice is two
- * markers.
+ * place and of the same type (icon and window). Ids alone may be missing or repeat.
  */
 export function incidentKey(incident: CrimeIncident): string {
-  return [incident.id, Number(incident.latitude), Number(incident.longitude), incident.typeName].join('\u0001');
+  return `${incident.id}\u0001${Number(incident.latitude)}\u0001${Number(incident.longitude)}\u0001${incident.typeName}`;
 }
 
 /** Fill colour of a grid cell by its incident count. */

@@ -212,31 +212,39 @@ describe('crime', () => {
       expect(lastMap().markers).toHaveLength(kept ? 4 : 5);
     });
 
-    it('draws a large answer a slice a frame with its list at once, and stops when a newer load is sent', async () => {
+    it('draws a large answer a slice a frame with its list at once, and stops when a newer load is sent or the map moves', async () => {
       // The latitude tells the incident of a marker.
       const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => incident(from + i, { latitude: (34 + (from + i) / 1e5).toFixed(7) }));
+      const ids = (list: CrimeIncident[]) => list.map((i) => i.id);
       const drawn = () => lastMap().shown().map((m) => Math.round((m.position.lat - 34) * 1e5)).sort((a, b) => a - b);
       const { page } = await loaded(many(1, 300));
-      expect(drawn()).toHaveLength(200);
+      expect(drawn().length).toBeLessThan(300);
       expect([page.list().length, page.allIndex()]).toEqual([300, 300]);
-      page.selectS(300);
-      expect(drawn()).toContain(300);
-      await vi.advanceTimersByTimeAsync(16);
-      expect(drawn()).toEqual(many(1, 300).map((i) => i.id));
+      const waiting = ids(page.list()).find((id) => !drawn().includes(id as number))!;
+      page.selectS(waiting);
+      expect(drawn()).toContain(waiting);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(drawn()).toEqual(ids(many(1, 300)));
 
-      // 100 gone and 500 new: the gone first.
       await reload([...many(101, 200), ...many(1001, 500)]);
-      expect(drawn()).toHaveLength(300);
       await vi.advanceTimersByTimeAsync(16);
-      expect(drawn()).toHaveLength(500);
+      const part = drawn();
+      expect(part.length).toBeLessThan(700);
       page.selectType(page.typeName()[1]);
       const made = lastMap().markers.length;
       await vi.advanceTimersByTimeAsync(1000);
-      expect(drawn()).toHaveLength(500);
+      expect(drawn()).toEqual(part);
       answer(calls('getCrimeDetailList')[0], { list: many(201, 100) });
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(drawn()).toEqual(many(201, 100).map((i) => i.id));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(drawn()).toEqual(ids(many(201, 100)));
       expect(lastMap().markers).toHaveLength(made);
+
+      await reload(many(2001, 500));
+      const moving = drawn();
+      expect(moving.length).toBeLessThan(500);
+      await move(13);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(drawn()).toEqual(moving);
     });
 
     it('clusters summary points by their sums, with a bounded number of markers per point on Baidu', async () => {

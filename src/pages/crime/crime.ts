@@ -57,6 +57,8 @@ const VIEW_QUIET_MS = 1500;
 const SCRIPT_LOOK_MS = 1000;
 const FIX_TIMEOUT_MS = 10000;
 const CLUSTER_IMAGES = './assets/img/m/m';
+/** Incidents of an answer matched against the drawing between two steps of drawing it. */
+const MATCHED_PER_STEP = 1000;
 
 interface DetailAnswer {
   flag?: unknown;
@@ -66,7 +68,7 @@ interface DetailAnswer {
   mapList?: CrimeGridCell[];
 }
 
-/** An incident's marker, null while it waits for its slice of the drawing. */
+/** An incident's marker, null while it waits for its slice of the drawing; `key` is unique on the map. */
 interface IncidentMarker {
   key: string;
   imgId: number;
@@ -126,8 +128,8 @@ export class crime implements AfterViewInit, OnDestroy {
   private catalogueLoaded = false;
   /** The markers of the answer drawn last, by incident id, for the list. */
   private mapMark = new Map<string, IncidentMarker>();
-  /** The incident markers on the map. */
-  private readonly incidentMarkers = new Set<IncidentMarker>();
+  /** The incident markers on the map, by key (see `incidentKey`). */
+  private readonly incidentMarkers = new Map<string, IncidentMarker>();
   private drawing: FrameBatches | null = null;
   private featureLisy: MapShape[] = [];
   private markerclustererSum: MapShape | null = null;
@@ -424,6 +426,8 @@ export class crime implements AfterViewInit, OnDestroy {
     const view = this.view;
     if (this.loadingFlag || !view) return;
     clearTimeout(this.timeoutS);
+    // The load that the change brings draws over what is left, which would only slow the pan down meanwhile.
+    this.stopDrawing();
     const zoom = view.zoom();
     this.zoom.set(zoom);
     if (tierOf(zoom) === 'blank') {
@@ -473,11 +477,6 @@ export class crime implements AfterViewInit, OnDestroy {
     };
   }
 
-  /**
-   * Draws an answer over the one before: the markers of incidents in both stay as they are, those gone come off and
-   * the new go on, a slice a frame, so that the reload after a pan over thousands of incidents does not freeze the
-   * map. The list and the counts are the whole answer at once.
-   */
   private drawIncidents(incidents: CrimeIncident[]): void {
     const view = this.view;
     if (!view) return;
@@ -485,29 +484,35 @@ export class crime implements AfterViewInit, OnDestroy {
     this.removeClusters();
     for (const cell of this.featureLisy) cell.remove();
     this.featureLisy = [];
+    this.drawing = inFrames(this.drawOver(view, incidents));
+  }
+
+  /**
+   * Draws an answer over the one before: the markers of incidents in both stay as they are, those gone come off and
+   * the new go on. It yields between its steps, so that the reload after a pan over thousands of incidents does not
+   * freeze the map; the list and the counts come once the whole answer has been gone through.
+   */
+  private *drawOver(view: MapView, incidents: CrimeIncident[]): Generator<void> {
     const groups = new Map<string, CrimeTypeGroup>();
-    for (const group of this.typeName()) {
-      group.index = 0;
-      if (!groups.has(group.name)) groups.set(group.name, group);
-    }
-    const drawn = new Map<string, IncidentMarker[]>();
-    for (const entry of this.incidentMarkers) {
-      const same = drawn.get(entry.key);
-      if (same) same.push(entry);
-      else drawn.set(entry.key, [entry]);
-    }
+    for (const group of this.typeName()) if (!groups.has(group.name)) groups.set(group.name, group);
+    const counts = new Map<CrimeTypeGroup, number>();
     const baidu = view.vendor === 'baidu';
     const info = baidu ? { title: '犯罪提示', width: 200, height: 50 } : { noPan: true };
+    const next = new Map<string, IncidentMarker>();
+    const byId = new Map<string, IncidentMarker>();
     const added: IncidentMarker[] = [];
-    this.mapMark = new Map();
-    for (const incident of incidents) {
+    for (let i = 0; i < incidents.length; i++) {
+      const incident = incidents[i];
       const group = groups.get(incident.pTypeName);
-      if (group) group.index++;
+      if (group) counts.set(group, (counts.get(group) ?? 0) + 1);
       const icon = imgId(incident.typeName);
       incident.imgId = icon;
       incident.icons = iconPath(icon, 3);
-      const key = incidentKey(incident);
-      let entry = drawn.get(key)?.pop();
+      const same = incidentKey(incident);
+      let key = same;
+      // The same incident twice in an answer is two markers.
+      for (let n = 2; next.has(key); n++) key = `${same}\u0002${n}`;
+      let entry = this.incidentMarkers.get(key);
       if (!entry) {
         const spec: MarkerSpec = {
           position: mapPoint(view.vendor, incident.latitude, incident.longitude),
@@ -517,29 +522,40 @@ export class crime implements AfterViewInit, OnDestroy {
         entry = { key, imgId: icon, spec, marker: null };
         added.push(entry);
       }
-      this.mapMark.set(String(incident.id), entry);
+      next.set(key, entry);
+      byId.set(String(incident.id), entry);
+      if (i % MATCHED_PER_STEP === MATCHED_PER_STEP - 1) yield;
     }
-    const gone = [...drawn.values()].flat();
-    const at = (entry: IncidentMarker) => entry.spec.position;
-    this.drawing = inFrames([
-      ...inPlaceOrder(gone, at).map((entry) => () => this.takeOff(entry)),
-      ...inPlaceOrder(added, at).map((entry) => () => void this.putOn(view, entry)),
-    ]);
+    this.mapMark = byId;
+    for (const group of this.typeName()) group.index = counts.get(group) ?? 0;
     this.list.set(incidents);
     this.allIndex.set(incidents.length);
     this.typeName.set([...this.typeName()]);
+    const at = (entry: IncidentMarker) => entry.spec.position;
+    const gone = [...this.incidentMarkers.values()].filter((entry) => next.get(entry.key) !== entry);
+    yield;
+    for (const entry of inPlaceOrder(gone, at)) {
+      this.takeOff(entry);
+      yield;
+    }
+    const adding = inPlaceOrder(added, at);
+    yield;
+    for (const entry of adding) {
+      this.putOn(view, entry);
+      yield;
+    }
   }
 
   private putOn(view: MapView, entry: IncidentMarker): MapMarker {
     entry.marker ??= view.addMarker(entry.spec);
-    this.incidentMarkers.add(entry);
+    this.incidentMarkers.set(entry.key, entry);
     return entry.marker;
   }
 
   private takeOff(entry: IncidentMarker): void {
     entry.marker?.remove();
     entry.marker = null;
-    this.incidentMarkers.delete(entry);
+    this.incidentMarkers.delete(entry.key);
   }
 
   /** Numbers a new load: only the answer to the newest is drawn, and nothing of an older one lands after it. */
@@ -605,7 +621,7 @@ export class crime implements AfterViewInit, OnDestroy {
   private clearDrawing(): void {
     const view = this.view;
     this.stopDrawing();
-    for (const entry of this.incidentMarkers) entry.marker?.remove();
+    for (const entry of this.incidentMarkers.values()) entry.marker?.remove();
     for (const cell of this.featureLisy) cell.remove();
     this.dropMarkers();
     this.featureLisy = [];
