@@ -1,6 +1,7 @@
 // Drawing times of the crime map in Chromium on the Google stand-in (or `--vendor baidu`): 1,000, 10,000 and 50,000
 // incidents, a summary of 2,000 points with sums of 1 and with sums up to 50,000, and frame times of drags that pan
-// the map over 10,000 incidents at 4x CPU slow-down. A measurement, not a test: figures vary with the machine's load.
+// the map over 10,000 incidents at 4x CPU slow-down, the drags alone and through the reload of the area each brings.
+// A measurement, not a test: figures vary with the machine's load.
 // Needs the development build (`npm run build:dev`). Run: npm run bench:crime [-- --vendor baidu] [-- --runs 3]
 // [-- --only pan|summary]
 import { chromium, devices } from '@playwright/test';
@@ -26,12 +27,13 @@ const CENTRE = { lat: 34.0223519, lng: -118.2873057 };
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
+let lastId = 0;
 function incidents(n) {
   const names = [['抢劫', '暴力犯罪'], ['盗窃', '财产犯罪'], ['毒品', '其他'], ['谋杀', '暴力犯罪']];
   return Array.from({ length: n }, (_, i) => {
     const [typeName, pTypeName] = names[i % names.length];
     return {
-      id: i + 1,
+      id: ++lastId,
       typeName,
       pTypeName,
       latitude: (CENTRE.lat + (Math.random() - 0.5) * 0.05).toFixed(7),
@@ -137,17 +139,29 @@ const AFTER_RELEASE_MS = 700;
 const STEPS = 30;
 const STEP = { x: 6, y: 4 };
 
-/**
- * Frame times of drags across the map over 10,000 incidents, the CPU slowed down 4 times: from the press through
- * the release and a while after it. Each drag starts on a marker and must have moved the map by its length.
- */
-async function panFrames() {
+// The screen loads the area in view this long after the view stops changing.
+const VIEW_QUIET_MS = 1500;
+
+/** 10,000 incidents drawn anew, no reload of an earlier drag still to come. */
+async function drawTenThousand() {
+  await page.waitForTimeout(VIEW_QUIET_MS + 500);
   detailList = [];
   await crime.getByRole('button', { name: '切换' }).click();
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, markers);
   detailList = incidents(10000);
   await crime.getByRole('button', { name: '切换' }).click();
   await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [markers, 10000], { timeout: 120000 });
   await settled();
+}
+
+let dragsMade = 0;
+
+/**
+ * Runs `during` for each of the runs' drags across the map at 4x CPU slow-down, frame times recorded from the press
+ * until it settles. Back and forth across the middle, also from one call to the next: each drag starts on the marker
+ * that the one before brought there, and must have moved the map by its length.
+ */
+async function drags(during) {
   const box = await crime.locator('.standin-map').boundingBox();
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
@@ -155,15 +169,14 @@ async function panFrames() {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const frames = [];
-  const releases = [];
   try {
     for (let run = 0; run < runs; run++) {
-      // Back and forth across the middle: each drag starts on the marker that the one before brought there.
-      const sign = run % 2 === 0 ? -1 : 1;
+      const sign = dragsMade++ % 2 === 0 ? -1 : 1;
       const x = cx - sign * half.x;
       const y = cy - sign * half.y;
       const before = await page.evaluate(`(${viewState})(${x}, ${y})`);
       if (!before.onMarker) throw new Error(`the drag would not start on a marker but on ${before.under}`);
+      await during.before?.();
       await page.evaluate(() => {
         const w = window;
         w.benchFrames = [];
@@ -180,20 +193,100 @@ async function panFrames() {
       for (let i = 1; i <= STEPS; i++) await page.mouse.move(x + sign * i * STEP.x, y + sign * i * STEP.y);
       const released = await page.evaluate(() => performance.now());
       await page.mouse.up();
-      await page.waitForTimeout(AFTER_RELEASE_MS);
+      await during.after();
       const drawn = await page.evaluate(() => {
         cancelAnimationFrame(window.benchRaf);
         return window.benchFrames.slice(1);
       });
       const after = await page.evaluate(`(${viewState})(${x}, ${y})`);
       checkMoved(before, after, sign * STEPS * STEP.x, sign * STEPS * STEP.y, box);
-      frames.push(...drawn.map((f) => f.ms));
-      releases.push(Math.max(0, ...drawn.filter((f) => f.at > released).map((f) => f.ms)));
+      frames.push({ released, drawn });
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  return { median: median(frames), p95: percentile(frames, 0.95), max: Math.max(...frames), release: Math.max(...releases), count: frames.length };
+  return frames;
+}
+
+const LONG_FRAME_MS = 50;
+const spread = (frames) => ({
+  median: median(frames),
+  p95: percentile(frames, 0.95),
+  max: Math.max(...frames),
+  long: frames.filter((f) => f > LONG_FRAME_MS).length,
+  count: frames.length,
+});
+
+/** Frames of drags over 10,000 incidents from the press through the release and a while after it, before the reload. */
+async function panFrames() {
+  await drawTenThousand();
+  const drawn = await drags({ after: () => page.waitForTimeout(AFTER_RELEASE_MS) });
+  const releases = drawn.map(({ released, drawn }) => Math.max(0, ...drawn.filter((f) => f.at > released).map((f) => f.ms)));
+  return { ...spread(drawn.flatMap((d) => d.drawn.map((f) => f.ms))), release: Math.max(...releases) };
+}
+
+/** The reload's answer: the incidents of the one before less a fifth of them, and as many new ones. */
+function reloadOf(list) {
+  const gone = Math.round(list.length / 5);
+  const from = Math.floor(Math.random() * (list.length - gone));
+  return [...list.slice(0, from), ...list.slice(from + gone), ...incidents(gone)];
+}
+
+/**
+ * Runs in the page: follows the crime markers that come and go, and notes the time when they are exactly those at
+ * `expected` ("lat,lng" as the stand-ins write them).
+ */
+function watchMarkers(expected) {
+  const w = window;
+  const want = new Set(expected);
+  const present = new Map();
+  let total = 0;
+  let matched = 0;
+  const isIncident = (node) => node.nodeType === 1 && node.matches('img.standin-marker[src^="./assets/img/crime/"]');
+  const count = (node, by) => {
+    const key = `${Number(node.dataset.lat)},${Number(node.dataset.lng)}`;
+    const had = present.get(key) ?? 0;
+    present.set(key, had + by);
+    total += by;
+    if (want.has(key) && (had === 0) !== (had + by === 0)) matched += by;
+  };
+  const layer = document.querySelector('page-crime .standin-map');
+  layer.querySelectorAll('img.standin-marker[src^="./assets/img/crime/"]').forEach((node) => count(node, 1));
+  w.benchDrawn = null;
+  w.benchWatch?.disconnect();
+  w.benchWatch = new MutationObserver((records) => {
+    for (const record of records) {
+      record.removedNodes.forEach((node) => isIncident(node) && count(node, -1));
+      record.addedNodes.forEach((node) => isIncident(node) && count(node, 1));
+    }
+    if (w.benchDrawn === null && total === expected.length && matched === want.size) w.benchDrawn = performance.now();
+  });
+  w.benchWatch.observe(layer, { childList: true, subtree: true });
+}
+
+/**
+ * Frames of drags over 10,000 incidents from the press through the reload of the area, 1500 ms after the release,
+ * until its answer is drawn: the incidents before the drag, a fifth of them gone and as many new.
+ */
+async function panReloadFrames() {
+  await drawTenThousand();
+  const answers = [];
+  const drawn = await drags({
+    before: async () => {
+      detailList = reloadOf(detailList);
+      const expected = detailList.map((i) => `${Number(i.latitude)},${Number(i.longitude)}`);
+      await page.evaluate(`(${watchMarkers})(${JSON.stringify(expected)})`);
+    },
+    after: async () => {
+      const asked = answered;
+      await page.waitForFunction(() => window.benchDrawn !== null, null, { polling: 200, timeout: 120000 });
+      if (answered === asked) throw new Error('the drag brought no reload');
+      answers.push(await page.evaluate(() => window.benchDrawn));
+    },
+  });
+  await page.evaluate(() => window.benchWatch?.disconnect());
+  const untilDrawn = median(drawn.map((d, i) => answers[i] - d.released));
+  return { ...spread(drawn.flatMap((d) => d.drawn.map((f) => f.ms))), untilDrawn };
 }
 
 /** Runs in the page: the map's centre and bounds, and what the pointer would press at (x, y). */
@@ -225,6 +318,12 @@ async function reportPan() {
   console.log(
     `  panning over 10,000 at 4x slow-down, release and ${AFTER_RELEASE_MS} ms after it included: frames median ${ms(pan.median)}, ` +
       `p95 ${ms(pan.p95)}, max ${ms(pan.max)}, longest after a release ${ms(pan.release)} (${pan.count} frames, ${runs} drags)`,
+  );
+  const reload = await panReloadFrames();
+  console.log(
+    `  panning over 10,000 at 4x slow-down through the reload (a fifth gone, a fifth new): frames median ${ms(reload.median)}, ` +
+      `p95 ${ms(reload.p95)}, max ${ms(reload.max)}, ${reload.long} over ${LONG_FRAME_MS} ms; drawn ${ms(reload.untilDrawn)} after the release ` +
+      `(${reload.count} frames, ${runs} drags)`,
   );
 }
 

@@ -36,6 +36,8 @@
 
   // How far a press moves before it is a pan rather than a click.
   var SLOP = 4;
+  // Side in pixels of the layer's tiles of markers.
+  var MARKER_TILE = 64;
 
   /**
    * Pans the map with a press that moves past the slop, wherever on the drawing it starts (markers included; a
@@ -94,6 +96,8 @@
     // Its own compositing layer: moving it then paints none of the thousands of markers on it again.
     this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform';
     this.shift = { x: 0, y: 0 };
+    this.tiles = Object.create(null);
+    this.tileKeys = new WeakMap();
     this.layer.appendChild(this.svg);
     this.pane.appendChild(this.layer);
     this.element.appendChild(this.pane);
@@ -111,12 +115,20 @@
   }
   Map.prototype = Object.create(Evented.prototype);
   Map.prototype.scale = function () { return (TILE * Math.pow(2, this.zoom - 1)) / 360; };
-  // The pane's size is read once per task: reading it after each added marker would lay the page out each time.
+  // The pane's size is kept until the pane is resized (where there is no resize observer, for the task): reading it
+  // while markers are being added would lay out the page, markers and all, each time.
   Map.prototype.size = function () {
     var map = this;
     if (!this.sized) {
       this.sized = { width: this.pane.clientWidth || 360, height: this.pane.clientHeight || 640 };
-      Promise.resolve().then(function () { map.sized = null; });
+      if (typeof ResizeObserver === 'function') {
+        if (!this.resized) {
+          this.resized = new ResizeObserver(function () { map.sized = null; });
+          this.resized.observe(this.pane);
+        }
+      } else {
+        Promise.resolve().then(function () { map.sized = null; });
+      }
     }
     return this.sized;
   };
@@ -126,6 +138,52 @@
   Map.prototype.toLayer = function (p) {
     var px = this.pointToPixel(p);
     return new Pixel(px.x - this.shift.x, px.y - this.shift.y);
+  };
+  /**
+   * Markers stand in square tiles of the layer, each laid out on its own: a marker added or taken away lays out its
+   * tile again rather than the thousands of markers on the layer. A raised marker (one with a z-index) stands on the
+   * layer itself, above every tile.
+   */
+  Map.prototype.put = function (node, px, raised) {
+    var tile = raised ? null : this.tileAt(px);
+    var parent = tile ? tile.node : this.layer;
+    if (node.parentNode !== parent) {
+      var from = node.parentNode;
+      parent.appendChild(node);
+      this.prune(from);
+    }
+    node.style.left = px.x - (tile ? tile.x : 0) + 'px';
+    node.style.top = px.y - (tile ? tile.y : 0) + 'px';
+  };
+  Map.prototype.take = function (node) {
+    var from = node.parentNode;
+    node.remove();
+    this.prune(from);
+  };
+  Map.prototype.tileAt = function (px) {
+    var x = Math.floor(px.x / MARKER_TILE) * MARKER_TILE;
+    var y = Math.floor(px.y / MARKER_TILE) * MARKER_TILE;
+    var key = x + ',' + y;
+    var tile = this.tiles[key];
+    if (!tile) {
+      var node = document.createElement('div');
+      node.className = 'standin-tile';
+      node.style.cssText = 'position:absolute;left:' + x + 'px;top:' + y + 'px;width:' + MARKER_TILE + 'px;height:' + MARKER_TILE + 'px;' +
+        'contain:layout size';
+      tile = { node: node, x: x, y: y };
+      this.tiles[key] = tile;
+      this.tileKeys.set(node, key);
+      this.layer.appendChild(node);
+    }
+    return tile;
+  };
+  /** A tile left empty goes. */
+  Map.prototype.prune = function (from) {
+    var key = from ? this.tileKeys.get(from) : undefined;
+    if (key === undefined || from.firstChild) return;
+    delete this.tiles[key];
+    this.tileKeys.delete(from);
+    from.remove();
   };
   /** Before a redraw that places everything anew: the layer goes back to where the pane is. */
   Map.prototype.unshift = function () {
@@ -207,10 +265,10 @@
   Marker.prototype.setPosition = function (p) { this.point = p; this.place(); };
   Marker.prototype.getIcon = function () { return this.icon; };
   Marker.prototype.setIcon = function (icon) { this.icon = icon; this.render(); };
-  Marker.prototype.setZIndex = function (z) { this.zIndex = z; if (this.node) this.node.style.zIndex = String(z); };
+  Marker.prototype.setZIndex = function (z) { this.zIndex = z; if (this.node) { this.node.style.zIndex = String(z); this.place(); } };
   Marker.prototype.getMap = function () { return this.map; };
   Marker.prototype.attach = function (map) { this.map = map; this.render(); };
-  Marker.prototype.detach = function () { if (this.node) this.node.remove(); this.node = null; this.map = null; };
+  Marker.prototype.detach = function () { if (this.node) this.map.take(this.node); this.node = null; this.map = null; };
   Marker.prototype.render = function () {
     if (!this.map) return;
     var marker = this;
@@ -226,15 +284,13 @@
     node.setAttribute('data-lat', String(this.point.lat));
     node.setAttribute('data-lng', String(this.point.lng));
     node.addEventListener('click', function (e) { e.stopPropagation(); marker.dispatch('click', { point: marker.point }); });
-    if (this.node) this.node.replaceWith(node); else this.map.layer.appendChild(node);
+    if (this.node) this.node.replaceWith(node);
     this.node = node;
     this.place();
   };
   Marker.prototype.place = function () {
     if (!this.node) return;
-    var px = this.map.toLayer(this.point);
-    this.node.style.left = px.x + 'px';
-    this.node.style.top = px.y + 'px';
+    this.map.put(this.node, this.map.toLayer(this.point), !!this.zIndex);
   };
   Marker.prototype.openInfoWindow = function (win) { if (this.map) win.show(this.map, this.point, this); };
   Marker.prototype.closeInfoWindow = function () { if (this.map) this.map.closeInfoWindow(); };

@@ -80,6 +80,8 @@
 
   // How far a press moves before it is a pan rather than a click.
   var SLOP = 4;
+  // Side in pixels of the layer's tiles of markers.
+  var MARKER_TILE = 64;
 
   /**
    * Pans the map with a press that moves past the slop, wherever on the drawing it starts (markers included; a
@@ -141,6 +143,8 @@
     // Its own compositing layer: moving it then paints none of the thousands of markers on it again.
     this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform';
     this.shift = { x: 0, y: 0 };
+    this.tiles = Object.create(null);
+    this.tileKeys = new WeakMap();
     this.layer.appendChild(this.svg);
     this.pane.appendChild(this.layer);
     element.appendChild(this.pane);
@@ -162,12 +166,20 @@
     }, 0);
   }
   Map.prototype = Object.create(Evented.prototype);
-  // The pane's size is read once per task: reading it after each added marker would lay the page out each time.
+  // The pane's size is kept until the pane is resized (where there is no resize observer, for the task): reading it
+  // while markers are being added would lay out the page, markers and all, each time.
   Map.prototype.size = function () {
     var map = this;
     if (!this.sized) {
       this.sized = { width: this.pane.clientWidth || 360, height: this.pane.clientHeight || 640 };
-      Promise.resolve().then(function () { map.sized = null; });
+      if (typeof ResizeObserver === 'function') {
+        if (!this.resized) {
+          this.resized = new ResizeObserver(function () { map.sized = null; });
+          this.resized.observe(this.pane);
+        }
+      } else {
+        Promise.resolve().then(function () { map.sized = null; });
+      }
     }
     return this.sized;
   };
@@ -189,6 +201,52 @@
   Map.prototype.toLayer = function (p) {
     var px = this.projection.fromLatLngToDivPixel(p);
     return new Point(px.x - this.shift.x, px.y - this.shift.y);
+  };
+  /**
+   * Markers stand in square tiles of the layer, each laid out on its own: a marker added or taken away lays out its
+   * tile again rather than the thousands of markers on the layer. A raised marker (one with a z-index) stands on the
+   * layer itself, above every tile.
+   */
+  Map.prototype.put = function (node, px, raised) {
+    var tile = raised ? null : this.tileAt(px);
+    var parent = tile ? tile.node : this.layer;
+    if (node.parentNode !== parent) {
+      var from = node.parentNode;
+      parent.appendChild(node);
+      this.prune(from);
+    }
+    node.style.left = px.x - (tile ? tile.x : 0) + 'px';
+    node.style.top = px.y - (tile ? tile.y : 0) + 'px';
+  };
+  Map.prototype.take = function (node) {
+    var from = node.parentNode;
+    node.remove();
+    this.prune(from);
+  };
+  Map.prototype.tileAt = function (px) {
+    var x = Math.floor(px.x / MARKER_TILE) * MARKER_TILE;
+    var y = Math.floor(px.y / MARKER_TILE) * MARKER_TILE;
+    var key = x + ',' + y;
+    var tile = this.tiles[key];
+    if (!tile) {
+      var node = document.createElement('div');
+      node.className = 'standin-tile';
+      node.style.cssText = 'position:absolute;left:' + x + 'px;top:' + y + 'px;width:' + MARKER_TILE + 'px;height:' + MARKER_TILE + 'px;' +
+        'contain:layout size';
+      tile = { node: node, x: x, y: y };
+      this.tiles[key] = tile;
+      this.tileKeys.set(node, key);
+      this.layer.appendChild(node);
+    }
+    return tile;
+  };
+  /** A tile left empty goes. */
+  Map.prototype.prune = function (from) {
+    var key = from ? this.tileKeys.get(from) : undefined;
+    if (key === undefined || from.firstChild) return;
+    delete this.tiles[key];
+    this.tileKeys.delete(from);
+    from.remove();
   };
   /** Before a redraw that places everything anew: the layer goes back to where the pane is. */
   Map.prototype.unshift = function () {
@@ -230,7 +288,7 @@
   Marker.prototype.getIcon = function () { return this.icon; };
   Marker.prototype.setIcon = function (icon) { this.icon = icon; this.render(); };
   Marker.prototype.setMap = function (map) {
-    if (this.map) { this.map.detach(this); if (this.node) this.node.remove(); this.node = null; }
+    if (this.map) { this.map.detach(this); if (this.node) this.map.take(this.node); this.node = null; }
     this.map = map || null;
     if (this.map) { this.map.attach(this); this.render(); }
   };
@@ -253,15 +311,13 @@
     node.setAttribute('data-lat', String(this.position.lat()));
     node.setAttribute('data-lng', String(this.position.lng()));
     node.addEventListener('click', function (e) { e.stopPropagation(); event.trigger(marker, 'click', { latLng: marker.position }); });
-    if (this.node) this.node.replaceWith(node); else this.map.layer.appendChild(node);
+    if (this.node) this.node.replaceWith(node);
     this.node = node;
     this.place();
   };
   Marker.prototype.place = function () {
     if (!this.map || !this.node || !this.position) return;
-    var px = this.map.toLayer(this.position);
-    this.node.style.left = px.x + 'px';
-    this.node.style.top = px.y + 'px';
+    this.map.put(this.node, this.map.toLayer(this.position), !!this.zIndex);
   };
 
   function InfoWindow(options) {

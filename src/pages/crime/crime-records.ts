@@ -108,6 +108,14 @@ export function imgId(name: unknown): number {
 
 export const iconPath = (icon: number, variant: 0 | 3) => `${CRIME_IMG}${icon}-${variant}.png`;
 
+/**
+ * Which marker of the drawing before an incident of a new answer can keep: one of the same incident at the same
+ * place and of the same type (icon and window). Ids alone may be missing or repeat.
+ */
+export function incidentKey(incident: CrimeIncident): string {
+  return `${incident.id}\u0001${Number(incident.latitude)}\u0001${Number(incident.longitude)}\u0001${incident.typeName}`;
+}
+
 /** Fill colour of a grid cell by its incident count. */
 export function gridColor(count: unknown): string {
   const n = Number(count);

@@ -187,6 +187,66 @@ describe('crime', () => {
       expect(lastMap().clusters.filter((c) => !c.removed)).toHaveLength(1);
     });
 
+    /** The reload after a pan, answered with `list`. */
+    async function reload(list: CrimeIncident[]) {
+      await move(13);
+      await vi.advanceTimersByTimeAsync(1500);
+      answer(calls('getCrimeDetailList')[0], { list });
+      await settle();
+    }
+
+    it.each([
+      [1, 'as it was', {}, {}, true],
+      [2, 'as it was', {}, {}, true],
+      [1, 'with its id and position as text or as number', {}, { id: '2', latitude: 34.02, longitude: '-118.28' }, true],
+      [1, 'moved', {}, { longitude: '-118.2900000' }, false],
+      [1, 'of another type', {}, { typeName: '盗窃' }, false],
+      [1, 'of another type with the same icon', { typeName: '攻击行为' }, { typeName: '家庭暴力' }, false],
+    ])('a reload on map server %i: an incident %s keeps its marker (%s), the gone come off, the new go on', async (mapServer, _, before, after, kept) => {
+      setUser(mapServer);
+      await loaded([incident(1), incident(2, before), incident(3)]);
+      const [one, two, three] = lastMap().shown();
+      await reload([incident(1), incident(2, after), incident(4)]);
+      expect([one.removed, two.removed, three.removed]).toEqual([false, !kept, true]);
+      expect(lastMap().shown()).toHaveLength(3);
+      expect(lastMap().markers).toHaveLength(kept ? 4 : 5);
+    });
+
+    it('draws a large answer a slice a frame with its list at once, and stops when a newer load is sent or the map moves', async () => {
+      // The latitude tells the incident of a marker.
+      const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => incident(from + i, { latitude: (34 + (from + i) / 1e5).toFixed(7) }));
+      const ids = (list: CrimeIncident[]) => list.map((i) => i.id);
+      const drawn = () => lastMap().shown().map((m) => Math.round((m.position.lat - 34) * 1e5)).sort((a, b) => a - b);
+      const { page } = await loaded(many(1, 300));
+      expect(drawn().length).toBeLessThan(300);
+      expect([page.list().length, page.allIndex()]).toEqual([300, 300]);
+      const waiting = ids(page.list()).find((id) => !drawn().includes(id as number))!;
+      page.selectS(waiting);
+      expect(drawn()).toContain(waiting);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(drawn()).toEqual(ids(many(1, 300)));
+
+      await reload([...many(101, 200), ...many(1001, 500)]);
+      await vi.advanceTimersByTimeAsync(16);
+      const part = drawn();
+      expect(part.length).toBeLessThan(700);
+      page.selectType(page.typeName()[1]);
+      const made = lastMap().markers.length;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(drawn()).toEqual(part);
+      answer(calls('getCrimeDetailList')[0], { list: many(201, 100) });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(drawn()).toEqual(ids(many(201, 100)));
+      expect(lastMap().markers).toHaveLength(made);
+
+      await reload(many(2001, 500));
+      const moving = drawn();
+      expect(moving.length).toBeLessThan(500);
+      await move(13);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(drawn()).toEqual(moving);
+    });
+
     it('clusters summary points by their sums, with a bounded number of markers per point on Baidu', async () => {
       await loaded([]);
       await move(10);

@@ -3,7 +3,19 @@ import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon,
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronUp } from 'ionicons/icons';
-import { MAPS, mapPoint, vendorOf, type LatLng, type MapMarker, type MapShape, type MapView } from '../../plugins/maps';
+import {
+  MAPS,
+  inFrames,
+  inPlaceOrder,
+  mapPoint,
+  vendorOf,
+  type FrameBatches,
+  type LatLng,
+  type MapMarker,
+  type MapShape,
+  type MapView,
+  type MarkerSpec,
+} from '../../plugins/maps';
 import { toFixed7 } from '../../providers/http/alarm.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -21,6 +33,7 @@ import {
   gridColor,
   iconPath,
   imgId,
+  incidentKey,
   storedCentre,
   tierOf,
   typeIds,
@@ -44,6 +57,8 @@ const VIEW_QUIET_MS = 1500;
 const SCRIPT_LOOK_MS = 1000;
 const FIX_TIMEOUT_MS = 10000;
 const CLUSTER_IMAGES = './assets/img/m/m';
+/** Incidents of an answer matched against the drawing between two steps of drawing it. */
+const MATCHED_PER_STEP = 1000;
 
 interface DetailAnswer {
   flag?: unknown;
@@ -53,9 +68,12 @@ interface DetailAnswer {
   mapList?: CrimeGridCell[];
 }
 
-interface MarkerEntry {
-  marker: MapMarker;
+/** An incident's marker, null while it waits for its slice of the drawing; `key` is unique on the map. */
+interface IncidentMarker {
+  key: string;
   imgId: number;
+  spec: MarkerSpec;
+  marker: MapMarker | null;
 }
 
 export const TIME_RANGES: readonly { text: string; timeType: 1 | 2 | 3 | 4 }[] = [
@@ -108,8 +126,11 @@ export class crime implements AfterViewInit, OnDestroy {
   private timeoutS: ReturnType<typeof setTimeout> | undefined;
   private scriptWait: ReturnType<typeof setTimeout> | undefined;
   private catalogueLoaded = false;
-  private mapMark = new Map<string, MarkerEntry>();
-  private markerList: MapMarker[] = [];
+  /** The markers of the answer drawn last, by incident id, for the list. */
+  private mapMark = new Map<string, IncidentMarker>();
+  /** The incident markers on the map, by key (see `incidentKey`). */
+  private readonly incidentMarkers = new Map<string, IncidentMarker>();
+  private drawing: FrameBatches | null = null;
   private featureLisy: MapShape[] = [];
   private markerclustererSum: MapShape | null = null;
   private view: MapView | null = null;
@@ -149,6 +170,7 @@ export class crime implements AfterViewInit, OnDestroy {
     this.menuOpen.set(false);
     clearTimeout(this.timeoutS);
     clearTimeout(this.scriptWait);
+    this.stopDrawing();
     this.stopEvents();
   }
 
@@ -157,6 +179,7 @@ export class crime implements AfterViewInit, OnDestroy {
     this.shown = false;
     clearTimeout(this.timeoutS);
     clearTimeout(this.scriptWait);
+    this.stopDrawing();
     this.stopEvents();
     this.view?.destroy();
   }
@@ -212,7 +235,7 @@ export class crime implements AfterViewInit, OnDestroy {
     this.mapMark = new Map();
     const type = this.type();
     const ids = typeIds(type, this.typeName(), this.typeList);
-    const seq = ++this.loadSeq;
+    const seq = this.nextLoad();
     if (type === 1 && this.catalogueLoaded && this.typeName().length > 0 && ids === '') {
       // Every type cleared: "all types" would be the server's reading of an empty filter.
       this.clearDrawing();
@@ -258,7 +281,7 @@ export class crime implements AfterViewInit, OnDestroy {
     this.sumList = [];
     this.removeClusters();
     this.clearDrawing();
-    const seq = ++this.loadSeq;
+    const seq = this.nextLoad();
     this.http.uniPost<{ mapList?: CrimeSummaryPoint[] }>(
       'getCrimeList',
       { ...this.areaTexts(this.area), timeType: this.timeType, typeIds: '' },
@@ -305,10 +328,13 @@ export class crime implements AfterViewInit, OnDestroy {
   /** Highlights an incident of the list on the map and opens its window. */
   selectS(id: number | string): void {
     const entry = this.mapMark.get(String(id));
-    if (!entry) return;
-    entry.marker.setIcon({ url: iconPath(entry.imgId, 3), width: 30, height: 30 });
-    entry.marker.setZIndex(999);
-    entry.marker.openInfo();
+    const view = this.view;
+    if (!entry || !view) return;
+    // The list shows the whole answer while its markers are still being drawn.
+    const marker = entry.marker ?? this.putOn(view, entry);
+    marker.setIcon({ url: iconPath(entry.imgId, 3), width: 30, height: 30 });
+    marker.setZIndex(999);
+    marker.openInfo();
     this.menuOpen.set(false);
   }
 
@@ -400,6 +426,8 @@ export class crime implements AfterViewInit, OnDestroy {
     const view = this.view;
     if (this.loadingFlag || !view) return;
     clearTimeout(this.timeoutS);
+    // The load that the change brings draws over what is left, which would only slow the pan down meanwhile.
+    this.stopDrawing();
     const zoom = view.zoom();
     this.zoom.set(zoom);
     if (tierOf(zoom) === 'blank') {
@@ -424,7 +452,8 @@ export class crime implements AfterViewInit, OnDestroy {
     const tier = tierOf(zoom);
     if (tier === 'blank') return;
     this.removeClusters();
-    if (view.vendor === 'baidu') this.clearOverlays();
+    // Incidents are drawn over those of the load before; on Baidu anything else goes at once.
+    if (view.vendor === 'baidu' && !(tier === 'detail' && this.type() === 1)) this.clearOverlays();
     const centre = view.center();
     this.latitude = centre.lat;
     this.longitude = centre.lng;
@@ -451,28 +480,93 @@ export class crime implements AfterViewInit, OnDestroy {
   private drawIncidents(incidents: CrimeIncident[]): void {
     const view = this.view;
     if (!view) return;
-    this.clearDrawing();
+    this.stopDrawing();
+    this.removeClusters();
+    for (const cell of this.featureLisy) cell.remove();
+    this.featureLisy = [];
+    this.drawing = inFrames(this.drawOver(view, incidents));
+  }
+
+  /**
+   * Draws an answer over the one before: the markers of incidents in both stay as they are, those gone come off and
+   * the new go on. It yields between its steps, so that the reload after a pan over thousands of incidents does not
+   * freeze the map; the list and the counts come once the whole answer has been gone through.
+   */
+  private *drawOver(view: MapView, incidents: CrimeIncident[]): Generator<void> {
     const groups = new Map<string, CrimeTypeGroup>();
     for (const group of this.typeName()) if (!groups.has(group.name)) groups.set(group.name, group);
+    const counts = new Map<CrimeTypeGroup, number>();
     const baidu = view.vendor === 'baidu';
     const info = baidu ? { title: '犯罪提示', width: 200, height: 50 } : { noPan: true };
-    for (const incident of incidents) {
+    const next = new Map<string, IncidentMarker>();
+    const byId = new Map<string, IncidentMarker>();
+    const added: IncidentMarker[] = [];
+    for (let i = 0; i < incidents.length; i++) {
+      const incident = incidents[i];
       const group = groups.get(incident.pTypeName);
-      if (group) group.index++;
+      if (group) counts.set(group, (counts.get(group) ?? 0) + 1);
       const icon = imgId(incident.typeName);
       incident.imgId = icon;
       incident.icons = iconPath(icon, 3);
-      const marker = view.addMarker({
-        position: mapPoint(view.vendor, incident.latitude, incident.longitude),
-        icon: { url: incident.icons, width: 20, height: 20 },
-        info: { lines: ['类型：' + incident.typeName], ...info },
-      });
-      this.markerList.push(marker);
-      this.mapMark.set(String(incident.id), { marker, imgId: icon });
+      const same = incidentKey(incident);
+      let key = same;
+      // The same incident twice in an answer is two markers.
+      for (let n = 2; next.has(key); n++) key = `${same}\u0002${n}`;
+      let entry = this.incidentMarkers.get(key);
+      if (!entry) {
+        const spec: MarkerSpec = {
+          position: mapPoint(view.vendor, incident.latitude, incident.longitude),
+          icon: { url: incident.icons, width: 20, height: 20 },
+          info: { lines: ['类型：' + incident.typeName], ...info },
+        };
+        entry = { key, imgId: icon, spec, marker: null };
+        added.push(entry);
+      }
+      next.set(key, entry);
+      byId.set(String(incident.id), entry);
+      if (i % MATCHED_PER_STEP === MATCHED_PER_STEP - 1) yield;
     }
+    this.mapMark = byId;
+    for (const group of this.typeName()) group.index = counts.get(group) ?? 0;
     this.list.set(incidents);
     this.allIndex.set(incidents.length);
     this.typeName.set([...this.typeName()]);
+    const at = (entry: IncidentMarker) => entry.spec.position;
+    const gone = [...this.incidentMarkers.values()].filter((entry) => next.get(entry.key) !== entry);
+    yield;
+    for (const entry of inPlaceOrder(gone, at)) {
+      this.takeOff(entry);
+      yield;
+    }
+    const adding = inPlaceOrder(added, at);
+    yield;
+    for (const entry of adding) {
+      this.putOn(view, entry);
+      yield;
+    }
+  }
+
+  private putOn(view: MapView, entry: IncidentMarker): MapMarker {
+    entry.marker ??= view.addMarker(entry.spec);
+    this.incidentMarkers.set(entry.key, entry);
+    return entry.marker;
+  }
+
+  private takeOff(entry: IncidentMarker): void {
+    entry.marker?.remove();
+    entry.marker = null;
+    this.incidentMarkers.delete(entry.key);
+  }
+
+  /** Numbers a new load: only the answer to the newest is drawn, and nothing of an older one lands after it. */
+  private nextLoad(): number {
+    this.stopDrawing();
+    return ++this.loadSeq;
+  }
+
+  private stopDrawing(): void {
+    this.drawing?.stop();
+    this.drawing = null;
   }
 
   private drawGrid(cells: CrimeGridCell[]): void {
@@ -526,9 +620,10 @@ export class crime implements AfterViewInit, OnDestroy {
   /** Takes incident markers and grid cells off (on Baidu every overlay) and zeroes the group counts. */
   private clearDrawing(): void {
     const view = this.view;
-    for (const marker of this.markerList) marker.remove();
+    this.stopDrawing();
+    for (const entry of this.incidentMarkers.values()) entry.marker?.remove();
     for (const cell of this.featureLisy) cell.remove();
-    this.markerList = [];
+    this.dropMarkers();
     this.featureLisy = [];
     if (view?.vendor === 'baidu') {
       view.clear();
@@ -541,7 +636,8 @@ export class crime implements AfterViewInit, OnDestroy {
   /** Baidu: every overlay off the map; the counts of the last drawing stay for the list. */
   private clearOverlays(): void {
     this.view?.clear();
-    this.markerList = [];
+    this.stopDrawing();
+    this.dropMarkers();
     this.featureLisy = [];
     this.markerclustererSum = null;
   }
@@ -581,9 +677,15 @@ export class crime implements AfterViewInit, OnDestroy {
     this.stopEvents();
     this.view?.destroy();
     this.view = null;
-    this.markerList = [];
+    this.stopDrawing();
+    this.dropMarkers();
     this.featureLisy = [];
     this.markerclustererSum = null;
+  }
+
+  /** Forgets the incident markers, which are off the map: a tap in the list must not draw one again. */
+  private dropMarkers(): void {
+    this.incidentMarkers.clear();
     this.mapMark = new Map();
   }
 }

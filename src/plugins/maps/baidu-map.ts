@@ -128,7 +128,11 @@ export class BaiduMapView implements MapView {
       setIcon: (next) => marker.setIcon(icon(next)),
       setZIndex: (z) => marker.setZIndex(z),
       openInfo,
-      remove: () => this.map.removeOverlay(marker),
+      remove: () => {
+        // The window opened on a marker is the map's: it would stay where the marker was.
+        if (window?.isOpen()) marker.closeInfoWindow();
+        this.map.removeOverlay(marker);
+      },
     };
   }
 

@@ -8,3 +8,4 @@ export const MAPS = new InjectionToken<MapsPlugin>('Maps', { providedIn: 'root',
 
 export * from './definitions';
 export { mapPoint, vendorOf } from './map-point';
+export { inFrames, inPlaceOrder, type FrameBatches } from './batches';

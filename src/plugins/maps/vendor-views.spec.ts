@@ -64,6 +64,27 @@ describe.each([
     expect(windows()).toHaveLength(1);
   });
 
+  it('takes the open window of a marker off with it', () => {
+    const marker = map.addMarker({ position: { lat: 39.91, lng: 116.41 }, info: { lines: ['甲'] } });
+    marker.openInfo();
+    expect(windows()).toHaveLength(1);
+    marker.remove();
+    expect([markers().length, windows().length]).toEqual([0, 0]);
+  });
+
+  it('keeps one element a marker, raised or not, and leaves none behind when the markers go', () => {
+    const layer = element.querySelector('.standin-map')!.firstElementChild!;
+    const before = layer.children.length;
+    const raised = map.addMarker({ position: { lat: 39.91, lng: 116.41 }, icon: { url: './assets/img/userIcon.png', width: 40, height: 40 } });
+    const plain = map.addMarker({ position: { lat: 39.91, lng: 116.41 } });
+    raised.setZIndex(999);
+    raised.setIcon({ url: './assets/img/userIcon0.png', width: 30, height: 30 });
+    expect(Array.from(markers(), (m) => m.getAttribute('src'))).toEqual([null, './assets/img/userIcon0.png']);
+    raised.remove();
+    plain.remove();
+    expect(layer.children).toHaveLength(before);
+  });
+
   it('clears everything it drew, polygons and clusters included', async () => {
     map.addMarker({ position: { lat: 39.91, lng: 116.41 } });
     map.addPolygon({ path: [{ lat: 39, lng: 116 }, { lat: 39, lng: 117 }, { lat: 40, lng: 117 }], fillColor: 'red', fillOpacity: 0.8, strokeWeight: 0 });
@@ -134,10 +155,16 @@ describe.each([
     const centre = map.center();
     map.addMarker({ position: centre, icon: { url: './assets/img/userIcon.png', width: 40, height: 40 }, info: { lines: ['甲'] }, openOnTap: true });
     const node = markers()[0] as HTMLElement;
-    const layer = node.parentElement!;
+    // The drawing layer, which a drag moves; a marker may stand in a part of it placed on its own.
+    const layer = element.querySelector('.standin-map')!.firstElementChild as HTMLElement;
     const onScreen = (el: HTMLElement) => {
       const [x, y] = (layer.style.transform.match(/-?[\d.]+/g) ?? ['0', '0']).map(Number);
-      return { x: parseFloat(el.style.left) + x, y: parseFloat(el.style.top) + y };
+      const at = { x, y };
+      for (let e: HTMLElement | null = el; e && e !== layer; e = e.parentElement) {
+        at.x += parseFloat(e.style.left);
+        at.y += parseFloat(e.style.top);
+      }
+      return at;
     };
     const press = (moves: [number, number][]) => {
       pointer('pointerdown', node, [100, 100]);
