@@ -4,6 +4,10 @@
 // - cold start until the sign-in screen's "获取验证码" (the empty app's button text) is visible, no server reachable;
 // - signed-in start (a stored key, the sample server answering) until the home screen's menu grid is visible.
 // Prints the medians, the ratios to the empty app and the gzip size of the code loaded before the first screen.
+// "Visible" is when Playwright's wait for the text returns, as in ../shared/perf: it looks again after 0, 20, 50,
+// 100, 100 ms and then every 500 ms, each look waiting for the page's current task, so a text that comes just after
+// a look is seen up to half a second late. The page's own time of the first frame with the text laid out is
+// printed beside it.
 // BENCH_ROUNDS (default 7) rounds after one warm-up; BENCH_PORT: first of three ports to use (default: any free).
 // A measurement, not a test: timings depend on the machine and its load.
 import { spawn } from 'node:child_process';
@@ -219,19 +223,37 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
-/** Milliseconds from navigation until `text` is visible, in a fresh browser context. */
+/** Records in the page the time of the first frame in which `text` is laid out (a box, not hidden). */
+function watchText(text) {
+  const laidOut = () => {
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const box = node.parentElement?.getBoundingClientRect();
+      if (node.data.trim() === text && box && box.width > 0 && box.height > 0 && getComputedStyle(node.parentElement).visibility !== 'hidden') return true;
+    }
+    return false;
+  };
+  const frame = () => (laidOut() ? (window.__laidOutAt = performance.now()) : requestAnimationFrame(frame));
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Milliseconds from navigation until `text` is visible to Playwright, and until the page first laid it out, in a
+ * fresh browser context.
+ */
 async function start(url, text, { loginKey, onlyHost } = {}) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   // Requests to other hosts (a real business server, vendor scripts) fail at once, as they would offline.
   await context.route((u) => u.hostname !== onlyHost, (route) => route.abort());
   if (loginKey) await context.addInitScript((key) => localStorage.setItem('loginKey', key), loginKey);
+  await context.addInitScript(watchText, text);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await page.evaluate(() => [performance.now(), window.__laidOutAt]);
   await context.close();
   return ms;
 }
@@ -249,18 +271,21 @@ async function signedInStart() {
 }
 
 console.log(`measuring: one warm-up round and ${rounds} rounds ...`);
-const times = { empty: [], cold: [], signedIn: [] };
-const ratios = { cold: [], signedIn: [] };
+// Index 0: visible to Playwright; 1: laid out in the page.
+const times = [0, 1].map(() => ({ empty: [], cold: [], signedIn: [] }));
+const ratios = [0, 1].map(() => ({ cold: [], signedIn: [] }));
 for (let i = 0; i <= rounds; i++) {
   const empty = await start(address(emptyServer), EMPTY_TEXT, { onlyHost: '127.0.0.1' });
   const cold = await start(address(appServer), APP_TEXT, { onlyHost: '127.0.0.1' });
   const signedIn = await signedInStart();
   if (i === 0) continue;
-  times.empty.push(empty);
-  times.cold.push(cold);
-  times.signedIn.push(signedIn);
-  ratios.cold.push(cold / empty);
-  ratios.signedIn.push(signedIn / empty);
+  for (const k of [0, 1]) {
+    times[k].empty.push(empty[k]);
+    times[k].cold.push(cold[k]);
+    times[k].signedIn.push(signedIn[k]);
+    ratios[k].cold.push(cold[k] / empty[k]);
+    ratios[k].signedIn.push(signedIn[k] / empty[k]);
+  }
 }
 await browser.close();
 appServer.close();
@@ -269,9 +294,12 @@ emptyServer.close();
 const ms = (xs) => `${median(xs).toFixed(0)} ms`.padStart(8);
 const ratio = (xs) => `${median(xs).toFixed(2)} (${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)})`;
 const [appGzip, emptyGzip] = [gzipSize(appDir), gzipSize(emptyDir)];
+const [seen, laid] = [0, 1];
 console.log(`
 median of ${rounds} rounds, CPU 4x, Pixel 7, cache off        app   empty app   ratio (min–max)
-cold start until the first screen is visible             ${ms(times.cold)}    ${ms(times.empty)}   ${ratio(ratios.cold)}
-signed-in start until the home menu grid is visible      ${ms(times.signedIn)}    ${ms(times.empty)}   ${ratio(ratios.signedIn)}
+cold start until the first screen is visible             ${ms(times[seen].cold)}    ${ms(times[seen].empty)}   ${ratio(ratios[seen].cold)}
+  laid out in the page                                   ${ms(times[laid].cold)}    ${ms(times[laid].empty)}   ${ratio(ratios[laid].cold)}
+signed-in start until the home menu grid is visible      ${ms(times[seen].signedIn)}    ${ms(times[seen].empty)}   ${ratio(ratios[seen].signedIn)}
+  laid out in the page                                   ${ms(times[laid].signedIn)}    ${ms(times[laid].empty)}   ${ratio(ratios[laid].signedIn)}
 code loaded before the first screen, gzip                ${(appGzip / 1000).toFixed(1).padStart(5)} kB  ${(emptyGzip / 1000).toFixed(1).padStart(6)} kB   ${(appGzip / emptyGzip).toFixed(2)}`);
 process.exit(0);

@@ -31,6 +31,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
+import { InlineIcon } from '../../providers/components/inline-icon';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -96,14 +97,14 @@ export function menuTiles(user: Pick<SessionUser, 'productType' | 'isDealer'> | 
   const protectedProduct = PROTECTED_PRODUCTS.some((code) => sameCode(user?.productType, code));
   const dealer = sameCode(user?.isDealer, 1);
   const tiles: (MenuTile & { shown: boolean })[] = [
-    { text: '犯罪地图', icon: 'skull-outline', handler: 'doCrime', shown: protectedProduct },
-    { text: '地区风险', icon: 'earth-outline', handler: 'doRisk', shown: true },
-    { text: '自救指南', icon: 'medkit-outline', handler: 'doHelp', shown: true },
-    { text: '安全资讯', icon: 'newspaper-outline', handler: 'doOnline', shown: true },
-    { text: '互助地图', icon: 'people-outline', handler: 'doMap', shown: true },
-    { text: '心理咨询', icon: 'chatbubbles-outline', handler: 'doPc', shown: protectedProduct },
-    { text: '安全周报', icon: 'document-text-outline', handler: 'doWeekly', shown: protectedProduct },
-    { text: '安全使者', icon: 'ribbon-outline', handler: 'doDealer', shown: dealer },
+    { text: '犯罪地图', icon: skullOutline, handler: 'doCrime', shown: protectedProduct },
+    { text: '地区风险', icon: earthOutline, handler: 'doRisk', shown: true },
+    { text: '自救指南', icon: medkitOutline, handler: 'doHelp', shown: true },
+    { text: '安全资讯', icon: newspaperOutline, handler: 'doOnline', shown: true },
+    { text: '互助地图', icon: peopleOutline, handler: 'doMap', shown: true },
+    { text: '心理咨询', icon: chatbubblesOutline, handler: 'doPc', shown: protectedProduct },
+    { text: '安全周报', icon: documentTextOutline, handler: 'doWeekly', shown: protectedProduct },
+    { text: '安全使者', icon: ribbonOutline, handler: 'doDealer', shown: dealer },
   ];
   return tiles.filter((t) => t.shown).map(({ shown, ...tile }) => tile);
 }
@@ -145,6 +146,7 @@ function newsItems(page: NewsPage): HomeNewsItem[] {
     IonFooter,
     AlarmOverlay,
     VirtualScroll,
+    InlineIcon,
   ],
 })
 export class home implements OnDestroy {
@@ -170,6 +172,7 @@ export class home implements OnDestroy {
   readonly isShowBackdrop = signal(false);
 
   protected readonly tiles = computed(() => menuTiles(this.user()));
+  protected readonly icons = { star: starOutline, comment: chatbubbleOutline, warning: alertCircleOutline, alarm: megaphone, my: personOutline };
   // The city is a field of the tab shell that no signal announces: the label reads again on every tick.
   private readonly cityCheck = signal(0);
 
@@ -180,11 +183,7 @@ export class home implements OnDestroy {
   private infiniteScroll: Indicator | null = null;
 
   constructor() {
-    addIcons({
-      chevronDown, notificationsOutline, skullOutline, earthOutline, medkitOutline, newspaperOutline, peopleOutline,
-      chatbubblesOutline, documentTextOutline, ribbonOutline, starOutline, chatbubbleOutline, alertCircleOutline,
-      megaphone, personOutline,
-    });
+    addIcons({ chevronDown, notificationsOutline });
     if (this.network.isOffline()) this.reconnection();
     else if (this.root.loginFlag) this.firstLoad();
     else this.waitForSignIn();
