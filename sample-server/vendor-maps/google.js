@@ -1,6 +1,7 @@
-// Development stand-in for the Google Maps web API: the small part of it that the app uses, drawn as plain page
-// elements (markers are <img>, windows are <div role="dialog">), so that maps work and tests can see what was
-// drawn without reaching the vendor.
+// Development stand-in for the Google Maps web API: the small part of it that the app uses, so that maps work and
+// tests can see what was drawn without reaching the vendor. Markers are drawn into canvas tiles, as the vendor draws
+// many markers, each with an <img> in a hidden index; a raised marker is an <img> of its own and windows are
+// <div role="dialog">.
 (function () {
   'use strict';
   var TILE = 256;
@@ -82,6 +83,164 @@
   var SLOP = 4;
   // Side in pixels of the layer's tiles of markers.
   var MARKER_TILE = 64;
+  // Where the browser has no canvas to draw on (a test's page), markers are kept and hit but not drawn.
+  var CAN_DRAW = typeof CanvasRenderingContext2D === 'function';
+
+  /**
+   * Markers drawn into canvas tiles of the layer, as the vendor draws many markers: a marker added is drawn over its
+   * tiles, one taken away has them drawn again, and the browser has a few canvases to lay out and paint however many
+   * markers there are. Each marker keeps an element in a hidden index of what is drawn (picture, place, size), which
+   * takes a click dispatched to it; a click on the map goes to the topmost marker whose picture is under it.
+   */
+  function MarkerTiles(layer) {
+    this.layer = layer;
+    this.tiles = Object.create(null);
+    this.drawn = new WeakMap();
+    this.dirty = new Set();
+    this.sprites = Object.create(null);
+    this.flushing = false;
+    this.ratio = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
+    this.index = document.createElement('div');
+    this.index.className = 'standin-markers';
+    this.index.style.cssText = 'display:none;position:absolute;left:0;top:0';
+    layer.appendChild(this.index);
+  }
+  /** Draws `node`'s marker, its anchor (bottom middle) at `px` on the layer, over every marker drawn before. */
+  MarkerTiles.prototype.add = function (node, px, look) {
+    this.remove(node);
+    var entry = { node: node, x: px.x - look.width / 2, y: px.y - look.height, w: look.width, h: look.height, url: look.url, color: look.color, tiles: [] };
+    node.style.left = px.x + 'px';
+    node.style.top = px.y + 'px';
+    if (node.parentNode !== this.index) this.index.appendChild(node);
+    this.drawn.set(node, entry);
+    for (var tx = Math.floor(entry.x / MARKER_TILE); tx * MARKER_TILE < entry.x + entry.w; tx++) {
+      for (var ty = Math.floor(entry.y / MARKER_TILE); ty * MARKER_TILE < entry.y + entry.h; ty++) {
+        var tile = this.tileAt(tx, ty);
+        tile.entries.push(entry);
+        entry.tiles.push(tile);
+        if (!this.dirty.has(tile)) this.paint(tile, entry);
+      }
+    }
+  };
+  /** Takes `node`'s marker off its tiles, which are drawn again before the frame; false if it was not drawn here. */
+  MarkerTiles.prototype.remove = function (node) {
+    var entry = this.drawn.get(node);
+    if (!entry) return false;
+    this.drawn.delete(node);
+    for (var i = 0; i < entry.tiles.length; i++) {
+      var tile = entry.tiles[i];
+      var at = tile.entries.lastIndexOf(entry);
+      if (at >= 0) tile.entries.splice(at, 1);
+      if (tile.entries.length) this.redraw(tile);
+      else {
+        delete this.tiles[tile.key];
+        this.dirty.delete(tile);
+        tile.canvas.remove();
+      }
+    }
+    return true;
+  };
+  MarkerTiles.prototype.tileAt = function (tx, ty) {
+    var key = tx + ',' + ty;
+    var tile = this.tiles[key];
+    if (tile) return tile;
+    var canvas = document.createElement('canvas');
+    canvas.className = 'standin-tile';
+    canvas.setAttribute('aria-hidden', 'true');
+    var side = Math.ceil(MARKER_TILE * this.ratio);
+    canvas.width = side;
+    canvas.height = side;
+    canvas.style.cssText = 'position:absolute;left:' + tx * MARKER_TILE + 'px;top:' + ty * MARKER_TILE + 'px;width:' + MARKER_TILE + 'px;height:' +
+      MARKER_TILE + 'px;pointer-events:none';
+    // Drawn on the processor: the tiles take a few small pictures each, not worth a copy to the graphics card.
+    var ctx = CAN_DRAW ? canvas.getContext('2d', { willReadFrequently: true }) : null;
+    tile = { key: key, x: tx * MARKER_TILE, y: ty * MARKER_TILE, canvas: canvas, ctx: ctx, entries: [] };
+    this.tiles[key] = tile;
+    this.layer.insertBefore(canvas, this.index);
+    return tile;
+  };
+  /**
+   * A marker's picture at its size in the screen's pixels, shared by all the markers alike: drawing it is then a copy
+   * rather than a scaling of the image each time. Null until its image has come, when the tiles are drawn again.
+   */
+  MarkerTiles.prototype.sprite = function (entry) {
+    var key = (entry.url || entry.color) + ' ' + entry.w + 'x' + entry.h;
+    var sprite = this.sprites[key];
+    if (sprite !== undefined) return sprite;
+    var tiles = this;
+    var make = function (draw) {
+      var canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(entry.w * tiles.ratio));
+      canvas.height = Math.max(1, Math.round(entry.h * tiles.ratio));
+      var ctx = canvas.getContext('2d', { willReadFrequently: true });
+      draw(ctx, canvas.width, canvas.height);
+      return canvas;
+    };
+    if (!entry.url) {
+      var color = entry.color;
+      // The vendor's default pin: a round head on a point at the bottom left.
+      sprite = make(function (ctx, w, h) {
+        var r = Math.min(w, h) / 2;
+        ctx.fillStyle = color;
+        ctx.beginPath();
+        ctx.moveTo(0, h);
+        ctx.lineTo(0, r);
+        ctx.arc(w / 2, r, r, Math.PI, 0);
+        ctx.lineTo(w, h - r);
+        ctx.arc(w / 2, h - r, r, 0, Math.PI / 2);
+        ctx.closePath();
+        ctx.fill();
+      });
+    } else {
+      sprite = null;
+      var image = new Image();
+      image.onload = function () {
+        tiles.sprites[key] = make(function (ctx, w, h) { ctx.drawImage(image, 0, 0, w, h); });
+        for (var k in tiles.tiles) tiles.redraw(tiles.tiles[k]);
+      };
+      image.src = entry.url;
+    }
+    this.sprites[key] = sprite;
+    return sprite;
+  };
+  MarkerTiles.prototype.paint = function (tile, entry) {
+    var sprite = tile.ctx && this.sprite(entry);
+    if (!sprite) return;
+    tile.ctx.drawImage(sprite, Math.round((entry.x - tile.x) * this.ratio), Math.round((entry.y - tile.y) * this.ratio));
+  };
+  /** A tile is drawn again once, after the work of the task that changed it. */
+  MarkerTiles.prototype.redraw = function (tile) {
+    this.dirty.add(tile);
+    if (this.flushing) return;
+    this.flushing = true;
+    var tiles = this;
+    Promise.resolve().then(function () { tiles.flush(); });
+  };
+  MarkerTiles.prototype.flush = function () {
+    var tiles = this;
+    this.flushing = false;
+    this.dirty.forEach(function (tile) {
+      if (!tile.ctx) return;
+      tile.ctx.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
+      for (var i = 0; i < tile.entries.length; i++) tiles.paint(tile, tile.entries[i]);
+    });
+    this.dirty.clear();
+  };
+  /** The element of the topmost marker whose picture holds the point (in the layer's pixels), or null. */
+  MarkerTiles.prototype.at = function (x, y) {
+    var tile = this.tiles[Math.floor(x / MARKER_TILE) + ',' + Math.floor(y / MARKER_TILE)];
+    if (!tile) return null;
+    for (var i = tile.entries.length - 1; i >= 0; i--) {
+      var e = tile.entries[i];
+      if (x >= e.x && x < e.x + e.w && y >= e.y && y < e.y + e.h) return e.node;
+    }
+    return null;
+  };
+  /** Where the picture of a drawn marker stands on the layer. */
+  MarkerTiles.prototype.box = function (node) {
+    var e = this.drawn.get(node);
+    return e ? { x: e.x, y: e.y, width: e.w, height: e.h } : null;
+  };
 
   /**
    * Pans the map with a press that moves past the slop, wherever on the drawing it starts (markers included; a
@@ -120,7 +279,10 @@
     map.pane.addEventListener('pointerup', release);
     map.pane.addEventListener('pointercancel', release);
     // The click that ends a pan is not a click on the marker under it.
-    map.pane.addEventListener('click', function (e) { if (panned) { panned = false; e.stopPropagation(); } }, true);
+    map.pane.addEventListener('click', function (e) {
+      if (panned) { panned = false; e.stopPropagation(); return; }
+      map.tap(e);
+    }, true);
   }
 
   function Map(element, options) {
@@ -143,9 +305,9 @@
     // Its own compositing layer: moving it then paints none of the thousands of markers on it again.
     this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform';
     this.shift = { x: 0, y: 0 };
-    this.tiles = Object.create(null);
-    this.tileKeys = new WeakMap();
     this.layer.appendChild(this.svg);
+    this.markerTiles = new MarkerTiles(this.layer);
+    this.expose();
     this.pane.appendChild(this.layer);
     element.appendChild(this.pane);
     this.data = { add: function () {}, remove: function () {}, setStyle: function () {} };
@@ -203,50 +365,50 @@
     return new Point(px.x - this.shift.x, px.y - this.shift.y);
   };
   /**
-   * Markers stand in square tiles of the layer, each laid out on its own: a marker added or taken away lays out its
-   * tile again rather than the thousands of markers on the layer. A raised marker (one with a z-index) stands on the
-   * layer itself, above every tile.
+   * A marker's element goes where it is placed: a raised one (with a z-index) stands on the layer above every tile,
+   * any other is drawn into the tiles, its element in their index.
    */
-  Map.prototype.put = function (node, px, raised) {
-    var tile = raised ? null : this.tileAt(px);
-    var parent = tile ? tile.node : this.layer;
-    if (node.parentNode !== parent) {
-      var from = node.parentNode;
-      parent.appendChild(node);
-      this.prune(from);
-    }
-    node.style.left = px.x - (tile ? tile.x : 0) + 'px';
-    node.style.top = px.y - (tile ? tile.y : 0) + 'px';
+  Map.prototype.put = function (node, px, raised, look) {
+    if (!raised && look) { this.markerTiles.add(node, px, look); return; }
+    this.markerTiles.remove(node);
+    if (node.parentNode !== this.layer) this.layer.appendChild(node);
+    node.style.left = px.x + 'px';
+    node.style.top = px.y + 'px';
   };
   Map.prototype.take = function (node) {
-    var from = node.parentNode;
+    this.markerTiles.remove(node);
     node.remove();
-    this.prune(from);
   };
-  Map.prototype.tileAt = function (px) {
-    var x = Math.floor(px.x / MARKER_TILE) * MARKER_TILE;
-    var y = Math.floor(px.y / MARKER_TILE) * MARKER_TILE;
-    var key = x + ',' + y;
-    var tile = this.tiles[key];
-    if (!tile) {
-      var node = document.createElement('div');
-      node.className = 'standin-tile';
-      node.style.cssText = 'position:absolute;left:' + x + 'px;top:' + y + 'px;width:' + MARKER_TILE + 'px;height:' + MARKER_TILE + 'px;' +
-        'contain:layout size';
-      tile = { node: node, x: x, y: y };
-      this.tiles[key] = tile;
-      this.tileKeys.set(node, key);
-      this.layer.appendChild(node);
-    }
-    return tile;
+  /** The marker drawn at a point of the page, or null. */
+  Map.prototype.markerAt = function (clientX, clientY) {
+    var r = this.pane.getBoundingClientRect();
+    return this.markerTiles.at(clientX - r.left - this.shift.x, clientY - r.top - this.shift.y);
   };
-  /** A tile left empty goes. */
-  Map.prototype.prune = function (from) {
-    var key = from ? this.tileKeys.get(from) : undefined;
-    if (key === undefined || from.firstChild) return;
-    delete this.tiles[key];
-    this.tileKeys.delete(from);
-    from.remove();
+  /** A click on the map that no element of its own takes goes to the marker drawn under it. */
+  Map.prototype.tap = function (e) {
+    if (e.target.closest && e.target.closest('.standin-info, .standin-marker, .standin-cluster')) return;
+    var hit = this.markerAt(e.clientX, e.clientY);
+    if (!hit) return;
+    e.stopPropagation();
+    hit.click();
+  };
+  /**
+   * For tests and tools, on the pane: the marker element that a press at a point of the page would hit (null if it
+   * would hit a window or anything else), and the box a marker's picture takes on the page.
+   */
+  Map.prototype.expose = function () {
+    var map = this;
+    this.pane.standinMarkerAt = function (x, y) {
+      var top = document.elementFromPoint(x, y);
+      if (!top || !map.pane.contains(top) || top.closest('.standin-info, .standin-cluster')) return null;
+      return top.closest('.standin-marker') || map.markerAt(x, y);
+    };
+    this.pane.standinBoxOf = function (node) {
+      var box = map.markerTiles.box(node);
+      if (!box) { var r = node.getBoundingClientRect(); return { x: r.left, y: r.top, width: r.width, height: r.height }; }
+      var p = map.pane.getBoundingClientRect();
+      return { x: p.left + map.shift.x + box.x, y: p.top + map.shift.y + box.y, width: box.width, height: box.height };
+    };
   };
   /** Before a redraw that places everything anew: the layer goes back to where the pane is. */
   Map.prototype.unshift = function () {
@@ -311,13 +473,14 @@
     node.setAttribute('data-lat', String(this.position.lat()));
     node.setAttribute('data-lng', String(this.position.lng()));
     node.addEventListener('click', function (e) { e.stopPropagation(); event.trigger(marker, 'click', { latLng: marker.position }); });
-    if (this.node) this.node.replaceWith(node);
+    this.look = { width: w, height: h, url: url, color: '#d93025' };
+    if (this.node) this.map.take(this.node);
     this.node = node;
     this.place();
   };
   Marker.prototype.place = function () {
     if (!this.map || !this.node || !this.position) return;
-    this.map.put(this.node, this.map.toLayer(this.position), !!this.zIndex);
+    this.map.put(this.node, this.map.toLayer(this.position), !!this.zIndex, this.look);
   };
 
   function InfoWindow(options) {

@@ -149,6 +149,29 @@ describe.each([
     cluster.remove();
   });
 
+  it('sends a click on the drawing to the topmost marker whose picture is under it', () => {
+    // Both stand at the middle of the pane (360 x 640 without layout), their pictures above that point.
+    const centre = map.center();
+    map.addMarker({ position: centre, icon: { url: './assets/img/userIcon.png', width: 40, height: 40 }, info: { lines: ['下'] }, openOnTap: true });
+    map.addMarker({ position: centre, icon: { url: './assets/img/userIcon0.png', width: 20, height: 20 }, info: { lines: ['上'] }, openOnTap: true });
+    const pane = element.querySelector('.standin-map')!;
+    const opened = (x: number, y: number) => {
+      pane.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+      const shown = windows().map((w) => w.textContent!.replace('×', ''));
+      for (const w of windows()) w.querySelector('button')!.click();
+      return shown;
+    };
+    for (const [x, y, shown] of [
+      [180, 310, ['上']],
+      [165, 290, ['下']],
+      [199, 319, ['下']],
+      [180, 325, []],
+      [100, 100, []],
+    ] as const) {
+      expect(opened(x, y)).toEqual(shown);
+    }
+  });
+
   it('pans with a drag begun on a marker, leaving the drawing in place, while a press that does not move is a tap', async () => {
     // The size the stand-ins take for a pane that has no layout.
     const [width, height] = [360, 640];
