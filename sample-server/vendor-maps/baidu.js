@@ -39,6 +39,8 @@
   var SLOP = 4;
   // Side in pixels of the layer's tiles of markers.
   var MARKER_TILE = 64;
+  // Markers taken off a tile in one task past which the whole tile is drawn again rather than their parts.
+  var PARTS = 4;
   // Where the browser has no canvas to draw on (a test's page), markers are kept and hit but not drawn.
   var CAN_DRAW = typeof CanvasRenderingContext2D === 'function';
 
@@ -74,7 +76,7 @@
         var tile = this.tileAt(tx, ty);
         tile.entries.push(entry);
         entry.tiles.push(tile);
-        if (!this.dirty.has(tile)) this.paint(tile, entry);
+        if (!this.dirty.has(tile) || tile.parts) this.paint(tile, entry);
       }
     }
   };
@@ -87,7 +89,7 @@
       var tile = entry.tiles[i];
       var at = tile.entries.lastIndexOf(entry);
       if (at >= 0) tile.entries.splice(at, 1);
-      if (tile.entries.length) this.redraw(tile);
+      if (tile.entries.length) this.redraw(tile, entry);
       else {
         delete this.tiles[tile.key];
         this.dirty.delete(tile);
@@ -164,9 +166,16 @@
     if (!sprite) return;
     tile.ctx.drawImage(sprite, Math.round((entry.x - tile.x) * this.ratio), Math.round((entry.y - tile.y) * this.ratio));
   };
-  /** A tile is drawn again once, after the work of the task that changed it. */
-  MarkerTiles.prototype.redraw = function (tile) {
-    this.dirty.add(tile);
+  /**
+   * A tile is drawn again once, after the work of the task that changed it: where a few markers were taken off, only
+   * their parts of it (`part`, a box on the layer), else the whole.
+   */
+  MarkerTiles.prototype.redraw = function (tile, part) {
+    if (!this.dirty.has(tile)) {
+      this.dirty.add(tile);
+      tile.parts = part ? [part] : null;
+    } else if (tile.parts && part && tile.parts.length < PARTS) tile.parts.push(part);
+    else tile.parts = null;
     if (this.flushing) return;
     this.flushing = true;
     var tiles = this;
@@ -176,9 +185,32 @@
     var tiles = this;
     this.flushing = false;
     this.dirty.forEach(function (tile) {
-      if (!tile.ctx) return;
-      tile.ctx.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
-      for (var i = 0; i < tile.entries.length; i++) tiles.paint(tile, tile.entries[i]);
+      var ctx = tile.ctx;
+      var parts = tile.parts;
+      tile.parts = null;
+      if (!ctx) return;
+      if (!parts) {
+        ctx.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
+        for (var i = 0; i < tile.entries.length; i++) tiles.paint(tile, tile.entries[i]);
+        return;
+      }
+      parts.forEach(function (part) {
+        var r = tiles.ratio;
+        var x = Math.floor((part.x - tile.x) * r) - 1;
+        var y = Math.floor((part.y - tile.y) * r) - 1;
+        var w = Math.ceil(part.w * r) + 2;
+        var h = Math.ceil(part.h * r) + 2;
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(x, y, w, h);
+        ctx.clip();
+        ctx.clearRect(x, y, w, h);
+        for (var i = 0; i < tile.entries.length; i++) {
+          var e = tile.entries[i];
+          if (e.x < part.x + part.w + 1 && e.x + e.w > part.x - 1 && e.y < part.y + part.h + 1 && e.y + e.h > part.y - 1) tiles.paint(tile, e);
+        }
+        ctx.restore();
+      });
     });
     this.dirty.clear();
   };
