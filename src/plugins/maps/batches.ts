@@ -6,11 +6,11 @@ import type { LatLng } from './definitions';
  * shrinks when a frame, the browser's drawing included, took longer than aimed at and grows while frames keep to it.
  */
 const SLICE_MS = 8;
-const FRAME_MS = 30;
+const FRAME_MS = 25;
 const FIRST_STEPS = 100;
 const MIN_STEPS = 10;
 const MAX_STEPS = 2000;
-const GROWTH = 1.25;
+const GROWTH = 1.1;
 /** A frame this long is a page that was hidden or busy with other work, and says nothing of the slice. */
 const STALLED_MS = 1000;
 
