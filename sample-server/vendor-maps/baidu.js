@@ -40,7 +40,7 @@
   // Side in pixels of the layer's tiles of markers.
   var MARKER_TILE = 64;
   // Markers taken off a tile in one task past which the whole tile is drawn again rather than their parts.
-  var PARTS = 4;
+  var PARTS = 16;
   // Where the browser has no canvas to draw on (a test's page), markers are kept and hit but not drawn.
   var CAN_DRAW = typeof CanvasRenderingContext2D === 'function';
 
@@ -194,7 +194,18 @@
         for (var i = 0; i < tile.entries.length; i++) tiles.paint(tile, tile.entries[i]);
         return;
       }
-      parts.forEach(function (part) {
+      // The markers over each part; where these come to more than the tile holds, the whole is drawn at once.
+      var over = parts.map(function (part) {
+        return tile.entries.filter(function (e) {
+          return e.x < part.x + part.w + 1 && e.x + e.w > part.x - 1 && e.y < part.y + part.h + 1 && e.y + e.h > part.y - 1;
+        });
+      });
+      if (over.reduce(function (n, list) { return n + list.length; }, 0) > tile.entries.length) {
+        ctx.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
+        for (var j = 0; j < tile.entries.length; j++) tiles.paint(tile, tile.entries[j]);
+        return;
+      }
+      parts.forEach(function (part, n) {
         var r = tiles.ratio;
         var x = Math.floor((part.x - tile.x) * r) - 1;
         var y = Math.floor((part.y - tile.y) * r) - 1;
@@ -205,10 +216,7 @@
         ctx.rect(x, y, w, h);
         ctx.clip();
         ctx.clearRect(x, y, w, h);
-        for (var i = 0; i < tile.entries.length; i++) {
-          var e = tile.entries[i];
-          if (e.x < part.x + part.w + 1 && e.x + e.w > part.x - 1 && e.y < part.y + part.h + 1 && e.y + e.h > part.y - 1) tiles.paint(tile, e);
-        }
+        for (var i = 0; i < over[n].length; i++) tiles.paint(tile, over[n][i]);
         ctx.restore();
       });
     });

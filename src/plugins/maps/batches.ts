@@ -8,7 +8,7 @@ import type { LatLng } from './definitions';
 const SLICE_MS = 8;
 const FRAME_MS = 25;
 const FIRST_STEPS = 100;
-const MIN_STEPS = 10;
+const MIN_STEPS = 2;
 const MAX_STEPS = 2000;
 const GROWTH = 1.1;
 /** A frame this long is a page that was hidden or busy with other work, and says nothing of the slice. */
@@ -31,8 +31,9 @@ export function inFrames(work: Iterator<unknown>): FrameBatches {
     const start = performance.now();
     const took = start - began;
     if (took < STALLED_MS) {
+      // Kept unrounded, so that a few steps grow too.
       steps = took > FRAME_MS ? steps * (FRAME_MS / took) : steps * GROWTH;
-      steps = Math.round(Math.min(MAX_STEPS, Math.max(MIN_STEPS, steps)));
+      steps = Math.min(MAX_STEPS, Math.max(MIN_STEPS, steps));
     }
     began = start;
     for (let done = 0; done < steps; done++) {
