@@ -58,7 +58,7 @@ describe('inFrames', () => {
     const first = slices[0];
     const grown = after(17);
     expect(grown).toBeGreaterThan(first);
-    // A frame three times as long as aimed at: a third of the steps, whatever the browser spent the time on.
+    // A frame far longer than aimed at: far fewer steps, whatever the browser spent the time on.
     const shrunk = after(90);
     expect(shrunk).toBeLessThan(grown / 2);
     expect(after(17)).toBeGreaterThan(shrunk);
