@@ -1,20 +1,21 @@
-import { readFileSync } from 'node:fs';
+import { standinScript } from '../../../sample-server/vendor-maps/standin-script';
 import type { MapView } from './definitions';
 
-// The sample server's stand-ins for the vendors' scripts define the globals that the two views draw on.
-function runScript(path: string): void {
-  new Function(readFileSync(path, 'utf8'))();
+// The sample server's stand-ins for the vendors' scripts, as it serves them, define the globals that the two views
+// draw on.
+function runScript(file: string): void {
+  new Function(standinScript('sample-server/vendor-maps', file))();
 }
 
 const NAME = '<img src=x onerror=alert(1)>李<b>四</b>';
 
 describe.each([
-  ['google', () => runScript('sample-server/vendor-maps/google.js'), () => import('./google-map').then((m) => (el: HTMLElement) => new m.GoogleMapView(el, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 }))],
+  ['google', () => runScript('google.js'), () => import('./google-map').then((m) => (el: HTMLElement) => new m.GoogleMapView(el, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 }))],
   [
     'baidu',
     () => {
-      runScript('sample-server/vendor-maps/baidu.js');
-      runScript('sample-server/vendor-maps/baidu-clusterer.js');
+      runScript('baidu.js');
+      runScript('baidu-clusterer.js');
     },
     () => import('./baidu-map').then((m) => (el: HTMLElement) => new m.BaiduMapView(el, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 }, async () => true)),
   ],
