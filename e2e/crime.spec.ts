@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { signInByPhone, visible } from './support/app';
+import { markerBox, signInByPhone, visible } from './support/app';
 import { expect, test } from './support/server';
 
 const screen = (page: Page) => visible(page, 'page-crime');
@@ -38,11 +38,15 @@ for (const [vendor, mapServer] of [
         .locator('.standin-map')
         .evaluate((pane) => {
           const box = pane.getBoundingClientRect();
+          const standin = pane as HTMLElement & {
+            standinBoxOf(marker: Element): { x: number; y: number; width: number; height: number };
+            standinMarkerAt(x: number, y: number): Element | null;
+          };
           for (const img of Array.from(pane.querySelectorAll<HTMLElement>('img.standin-marker'))) {
-            const r = img.getBoundingClientRect();
-            const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+            const r = standin.standinBoxOf(img);
+            const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
             const inside = x > box.left + 100 && x < box.right - 100 && y > box.top + 100 && y < box.bottom - 100;
-            if (inside && document.elementFromPoint(x, y) === img) return { x, y, lat: img.dataset['lat'], lng: img.dataset['lng'] };
+            if (inside && standin.standinMarkerAt(x, y) === img) return { x, y, lat: img.dataset['lat'], lng: img.dataset['lng'] };
           }
           return null;
         });
@@ -53,7 +57,7 @@ for (const [vendor, mapServer] of [
     await page.mouse.down();
     await page.mouse.move(at.x - 60, at.y - 40, { steps: 6 });
     await page.mouse.up();
-    const box = (await incident.boundingBox())!;
+    const box = await markerBox(incident);
     expect([Math.round(box.x + box.width / 2 - at.x), Math.round(box.y + box.height / 2 - at.y)]).toEqual([-60, -40]);
 
     await expect.poll(async () => (await sampleServer.requests('getCrimeDetailList')).length).toBe(2);
@@ -92,10 +96,13 @@ for (const [vendor, mapServer] of [
     await screen(page).getByRole('button', { name: '切换' }).click();
     const robberies = screen(page).locator('img.standin-marker[src="./assets/img/crime/7-3.png"]');
     await expect.poll(() => robberies.count()).toBeGreaterThan(0);
-    const others = await incidents(page).count() - (await robberies.count());
     await screen(page).getByRole('button', { name: '展开类型筛选' }).click();
     await screen(page).getByRole('button', { name: '详情' }).click();
-    await expect(screen(page).getByText(/^犯罪总数为：\d+ 起$/)).toBeVisible();
+    const total = screen(page).getByText(/^犯罪总数为：\d+ 起$/);
+    await expect(total).toBeVisible();
+    // The markers are drawn a slice a frame: every incident of the answer is on the map before they are counted.
+    await expect(incidents(page)).toHaveCount(Number((await total.textContent())!.match(/\d+/)![0]));
+    const others = (await incidents(page).count()) - (await robberies.count());
     const axe = await new AxeBuilder({ page }).include('page-crime').withTags(['wcag2a', 'wcag2aa']).analyze();
     expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
     await screen(page).getByRole('button', { name: '详情' }).click();

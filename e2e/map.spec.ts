@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { BEIJING, signInByPhone, visible } from './support/app';
+import { BEIJING, markerBox, markerCentre, panToMarker, signInByPhone, visible } from './support/app';
 import { expect, test } from './support/server';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
@@ -26,16 +26,20 @@ test('on Baidu Maps the map shows the members and opens a member\'s window from 
 
   // A tap on a member opens the window; a drag begun on one pans the map, the member going along with the pointer.
   const me = drawn.locator('img.standin-marker[src="./assets/img/userIcon0-.png"]');
-  await me.click();
+  // The member stands far from the middle of the map.
+  await panToMarker(page, me);
+  const tap = await markerCentre(me);
+  await page.mouse.click(tap.x, tap.y);
   await expect(drawn.getByRole('dialog')).toContainText('位置信息');
   await drawn.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
   await expect(drawn.getByRole('dialog')).toHaveCount(0);
-  const from = (await me.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  const from = await markerBox(me);
+  const press = await markerCentre(me);
+  await page.mouse.move(press.x, press.y);
   await page.mouse.down();
-  await page.mouse.move(from.x + from.width / 2 + 50, from.y + from.height / 2 + 30, { steps: 5 });
+  await page.mouse.move(press.x + 50, press.y + 30, { steps: 5 });
   await page.mouse.up();
-  const to = (await me.boundingBox())!;
+  const to = await markerBox(me);
   expect([Math.round(to.x - from.x), Math.round(to.y - from.y)]).toEqual([50, 30]);
   await expect(drawn.getByRole('dialog')).toHaveCount(0);
 

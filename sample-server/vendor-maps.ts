@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { standinScript } from './vendor-maps/standin-script';
 
 /** Where the development build looks for the map vendors' scripts (src/environments/environment.development.ts). */
 export const VENDOR_MAPS_BASE = '/vendor-maps/';
@@ -22,5 +22,5 @@ export async function serveVendorMaps(pathname: string, res: ServerResponse): Pr
     return;
   }
   res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
-  res.end(await readFile(join(DIR, file)));
+  res.end(standinScript(DIR, file));
 }

@@ -293,10 +293,11 @@ async function panReloadFrames() {
 function viewState(x, y) {
   const view = window.ng.getComponent(document.querySelector('page-crime')).view;
   const under = document.elementFromPoint(x, y);
+  const marker = document.querySelector('page-crime .standin-map').standinMarkerAt(x, y);
   return {
     center: view.center(),
     bounds: view.bounds(),
-    onMarker: !!under?.matches('img.standin-marker'),
+    onMarker: !!marker?.matches('img.standin-marker'),
     under: under ? under.outerHTML.slice(0, 80) : 'nothing',
   };
 }

@@ -1,5 +1,59 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { SampleServerClient } from '../../sample-server/client';
+
+interface StandinPane extends HTMLElement {
+  standinBoxOf(marker: Element): { x: number; y: number; width: number; height: number };
+  standinMarkerAt(x: number, y: number): Element | null;
+}
+
+/**
+ * Where a marker's picture stands on the page. The map stand-ins draw markers into canvases, as the vendors do; a
+ * marker's element is its entry in a hidden index of what is drawn.
+ */
+export function markerBox(marker: Locator) {
+  return marker.evaluate((node) => (node.closest('.standin-map') as StandinPane).standinBoxOf(node));
+}
+
+/**
+ * The middle of a marker's picture once it stands still (a screen may still be coming in), checked to be where a
+ * press would hit that marker.
+ */
+export async function markerCentre(marker: Locator) {
+  let at = { x: 0, y: 0 };
+  await expect(async () => {
+    const still = await marker.evaluate(async (node) => {
+      const pane = node.closest('.standin-map') as StandinPane;
+      const before = pane.standinBoxOf(node);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const box = pane.standinBoxOf(node);
+      const same = box.x === before.x && box.y === before.y;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      return { at, hit: same && pane.standinMarkerAt(at.x, at.y) === node };
+    });
+    at = still.at;
+    expect(still.hit).toBe(true);
+  }).toPass();
+  return at;
+}
+
+/** Pans the map with drags across its middle until the marker stands near it, as a person would look for it. */
+export async function panToMarker(page: Page, marker: Locator) {
+  const pane = (await marker.evaluate((node) => {
+    const r = node.closest('.standin-map')!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, width: r.width, height: r.height };
+  }))!;
+  const step = (d: number, most: number) => Math.max(-most, Math.min(most, d));
+  for (let i = 0; i < 30; i++) {
+    const box = await markerBox(marker);
+    const [dx, dy] = [pane.x - (box.x + box.width / 2), pane.y - (box.y + box.height / 2)];
+    if (Math.abs(dx) < pane.width / 4 && Math.abs(dy) < pane.height / 4) return;
+    await page.mouse.move(pane.x, pane.y);
+    await page.mouse.down();
+    await page.mouse.move(pane.x + step(dx, pane.width / 3), pane.y + step(dy, pane.height / 3), { steps: 5 });
+    await page.mouse.up();
+  }
+  throw new Error('the marker did not come into view');
+}
 
 /** Ionic keeps earlier screens in the page: look among visible elements only. */
 export function visible(page: Page, selector: string) {

@@ -1,6 +1,7 @@
-// Development stand-in for the Baidu Maps web API 2.0: the small part of it that the app uses, drawn as plain page
-// elements (markers are <img>, windows are <div role="dialog">). Like the vendor's asynchronous loading, it calls
-// the global function that its address names as `callback` once it is ready.
+// Development stand-in for the Baidu Maps web API 2.0: the small part of it that the app uses. Markers are drawn
+// into canvas tiles, as the vendor draws many overlays, each with an <img> in a hidden index; a raised marker is an
+// <img> of its own and windows are <div role="dialog">. Like the vendor's asynchronous loading, it calls the global
+// function that its address names as `callback` once it is ready.
 (function () {
   'use strict';
   var TILE = 256;
@@ -34,77 +35,17 @@
   Bounds.prototype.getCenter = function () { return new Point((this.sw.lng + this.ne.lng) / 2, (this.sw.lat + this.ne.lat) / 2); };
   Bounds.prototype.containsPoint = function (p) { return p.lng >= this.sw.lng && p.lng <= this.ne.lng && p.lat >= this.sw.lat && p.lat <= this.ne.lat; };
 
-  // How far a press moves before it is a pan rather than a click.
-  var SLOP = 4;
-  // Side in pixels of the layer's tiles of markers.
-  var MARKER_TILE = 64;
-
-  /**
-   * Pans the map with a press that moves past the slop, wherever on the drawing it starts (markers included; a
-   * window keeps its presses). The layer is moved as a whole and stays where the drag left it: what is drawn keeps
-   * its place on the layer, and what is added is placed relative to it, until a zoom or a new centre redraws all.
-   */
-  function followDrags(map, allowed, pan, moved, ended) {
-    var press = null;
-    var panned = false;
-    map.pane.addEventListener('pointerdown', function (e) {
-      panned = false;
-      if (e.button || !allowed() || (e.target.closest && e.target.closest('.standin-info'))) return;
-      press = { id: e.pointerId, x: e.clientX, y: e.clientY, shift: map.shift, center: map.center, panning: false };
-    });
-    map.pane.addEventListener('pointermove', function (e) {
-      if (!press || e.pointerId !== press.id) return;
-      var dx = e.clientX - press.x;
-      var dy = e.clientY - press.y;
-      if (!press.panning) {
-        if (Math.abs(dx) <= SLOP && Math.abs(dy) <= SLOP) return;
-        press.panning = true;
-        // Moves beyond the pane still pan, and the browser need not find what is under each of them.
-        try { map.pane.setPointerCapture(e.pointerId); } catch (ignored) { /* a pointer the browser no longer knows */ }
-      }
-      map.center = pan(press.center, dx, dy);
-      map.shift = { x: press.shift.x + dx, y: press.shift.y + dy };
-      map.layer.style.transform = 'translate(' + map.shift.x + 'px,' + map.shift.y + 'px)';
-      moved();
-    });
-    var release = function (e) {
-      if (!press || e.pointerId !== press.id) return;
-      panned = press.panning;
-      press = null;
-      if (panned) ended();
-    };
-    map.pane.addEventListener('pointerup', release);
-    map.pane.addEventListener('pointercancel', release);
-    // The click that ends a pan is not a click on the marker under it.
-    map.pane.addEventListener('click', function (e) { if (panned) { panned = false; e.stopPropagation(); } }, true);
-  }
-
   function Map(container, options) {
     this.element = typeof container === 'string' ? document.getElementById(container) : container;
     this.center = new Point(116.404, 39.915);
     this.zoom = 11;
     this.overlays = new Set();
-    this.pane = document.createElement('div');
-    this.pane.className = 'standin-map standin-baidu';
-    this.pane.setAttribute('data-vendor', 'baidu');
-    this.pane.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden;background:#f5f3f0;touch-action:none';
-    this.svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-    this.svg.setAttribute('aria-hidden', 'true');
-    this.svg.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
-    // What is drawn stands on one layer, which a drag moves as a whole (as the vendor's panes do).
-    this.layer = document.createElement('div');
-    // Its own compositing layer: moving it then paints none of the thousands of markers on it again.
-    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform';
-    this.shift = { x: 0, y: 0 };
-    this.tiles = Object.create(null);
-    this.tileKeys = new WeakMap();
-    this.layer.appendChild(this.svg);
-    this.pane.appendChild(this.layer);
+    standinPane.buildPane(this, 'baidu', '#f5f3f0');
     this.element.appendChild(this.pane);
     this.wheel = false;
     this.dragging = true;
     var map = this;
-    followDrags(
+    standinPane.followDrags(
       this,
       function () { return map.dragging; },
       function (c, dx, dy) { var s = map.scale(); return new Point(c.lng - dx / s, c.lat + dy / s); },
@@ -114,82 +55,12 @@
     this.pane.addEventListener('wheel', function (e) { if (!map.wheel) return; e.preventDefault(); map.setZoom(map.zoom + (e.deltaY < 0 ? 1 : -1)); }, { passive: false });
   }
   Map.prototype = Object.create(Evented.prototype);
+  standinPane.mixInto(Map.prototype);
   Map.prototype.scale = function () { return (TILE * Math.pow(2, this.zoom - 1)) / 360; };
-  // The pane's size is kept until the pane is resized (where there is no resize observer, for the task): reading it
-  // while markers are being added would lay out the page, markers and all, each time.
-  Map.prototype.size = function () {
-    var map = this;
-    if (!this.sized) {
-      this.sized = { width: this.pane.clientWidth || 360, height: this.pane.clientHeight || 640 };
-      if (typeof ResizeObserver === 'function') {
-        if (!this.resized) {
-          this.resized = new ResizeObserver(function () { map.sized = null; });
-          this.resized.observe(this.pane);
-        }
-      } else {
-        Promise.resolve().then(function () { map.sized = null; });
-      }
-    }
-    return this.sized;
-  };
-  Map.prototype.width = function () { return this.size().width; };
-  Map.prototype.height = function () { return this.size().height; };
   /** Where a point stands on the drawing layer, which a drag may have moved. */
   Map.prototype.toLayer = function (p) {
     var px = this.pointToPixel(p);
     return new Pixel(px.x - this.shift.x, px.y - this.shift.y);
-  };
-  /**
-   * Markers stand in square tiles of the layer, each laid out on its own: a marker added or taken away lays out its
-   * tile again rather than the thousands of markers on the layer. A raised marker (one with a z-index) stands on the
-   * layer itself, above every tile.
-   */
-  Map.prototype.put = function (node, px, raised) {
-    var tile = raised ? null : this.tileAt(px);
-    var parent = tile ? tile.node : this.layer;
-    if (node.parentNode !== parent) {
-      var from = node.parentNode;
-      parent.appendChild(node);
-      this.prune(from);
-    }
-    node.style.left = px.x - (tile ? tile.x : 0) + 'px';
-    node.style.top = px.y - (tile ? tile.y : 0) + 'px';
-  };
-  Map.prototype.take = function (node) {
-    var from = node.parentNode;
-    node.remove();
-    this.prune(from);
-  };
-  Map.prototype.tileAt = function (px) {
-    var x = Math.floor(px.x / MARKER_TILE) * MARKER_TILE;
-    var y = Math.floor(px.y / MARKER_TILE) * MARKER_TILE;
-    var key = x + ',' + y;
-    var tile = this.tiles[key];
-    if (!tile) {
-      var node = document.createElement('div');
-      node.className = 'standin-tile';
-      node.style.cssText = 'position:absolute;left:' + x + 'px;top:' + y + 'px;width:' + MARKER_TILE + 'px;height:' + MARKER_TILE + 'px;' +
-        'contain:layout size';
-      tile = { node: node, x: x, y: y };
-      this.tiles[key] = tile;
-      this.tileKeys.set(node, key);
-      this.layer.appendChild(node);
-    }
-    return tile;
-  };
-  /** A tile left empty goes. */
-  Map.prototype.prune = function (from) {
-    var key = from ? this.tileKeys.get(from) : undefined;
-    if (key === undefined || from.firstChild) return;
-    delete this.tiles[key];
-    this.tileKeys.delete(from);
-    from.remove();
-  };
-  /** Before a redraw that places everything anew: the layer goes back to where the pane is. */
-  Map.prototype.unshift = function () {
-    if (!this.shift.x && !this.shift.y) return;
-    this.shift = { x: 0, y: 0 };
-    this.layer.style.transform = '';
   };
   Map.prototype.pointToPixel = function (p) {
     var s = this.scale();
@@ -284,13 +155,14 @@
     node.setAttribute('data-lat', String(this.point.lat));
     node.setAttribute('data-lng', String(this.point.lng));
     node.addEventListener('click', function (e) { e.stopPropagation(); marker.dispatch('click', { point: marker.point }); });
-    if (this.node) this.node.replaceWith(node);
+    this.look = { width: size.width, height: size.height, url: url, color: '#e74c3c' };
+    if (this.node) this.map.take(this.node);
     this.node = node;
     this.place();
   };
   Marker.prototype.place = function () {
     if (!this.node) return;
-    this.map.put(this.node, this.map.toLayer(this.point), !!this.zIndex);
+    this.map.put(this.node, this.map.toLayer(this.point), !!this.zIndex, this.look);
   };
   Marker.prototype.openInfoWindow = function (win) { if (this.map) win.show(this.map, this.point, this); };
   Marker.prototype.closeInfoWindow = function () { if (this.map) this.map.closeInfoWindow(); };

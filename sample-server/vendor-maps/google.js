@@ -1,6 +1,7 @@
-// Development stand-in for the Google Maps web API: the small part of it that the app uses, drawn as plain page
-// elements (markers are <img>, windows are <div role="dialog">), so that maps work and tests can see what was
-// drawn without reaching the vendor.
+// Development stand-in for the Google Maps web API: the small part of it that the app uses, so that maps work and
+// tests can see what was drawn without reaching the vendor. Markers are drawn into canvas tiles, as the vendor draws
+// many markers, each with an <img> in a hidden index; a raised marker is an <img> of its own and windows are
+// <div role="dialog">.
 (function () {
   'use strict';
   var TILE = 256;
@@ -78,51 +79,6 @@
   };
   Projection.prototype.fromLatLngToPoint = Projection.prototype.fromLatLngToDivPixel;
 
-  // How far a press moves before it is a pan rather than a click.
-  var SLOP = 4;
-  // Side in pixels of the layer's tiles of markers.
-  var MARKER_TILE = 64;
-
-  /**
-   * Pans the map with a press that moves past the slop, wherever on the drawing it starts (markers included; a
-   * window keeps its presses). The layer is moved as a whole and stays where the drag left it: what is drawn keeps
-   * its place on the layer, and what is added is placed relative to it, until a zoom or a new centre redraws all.
-   */
-  function followDrags(map, allowed, pan, moved, ended) {
-    var press = null;
-    var panned = false;
-    map.pane.addEventListener('pointerdown', function (e) {
-      panned = false;
-      if (e.button || !allowed() || (e.target.closest && e.target.closest('.standin-info'))) return;
-      press = { id: e.pointerId, x: e.clientX, y: e.clientY, shift: map.shift, center: map.center, panning: false };
-    });
-    map.pane.addEventListener('pointermove', function (e) {
-      if (!press || e.pointerId !== press.id) return;
-      var dx = e.clientX - press.x;
-      var dy = e.clientY - press.y;
-      if (!press.panning) {
-        if (Math.abs(dx) <= SLOP && Math.abs(dy) <= SLOP) return;
-        press.panning = true;
-        // Moves beyond the pane still pan, and the browser need not find what is under each of them.
-        try { map.pane.setPointerCapture(e.pointerId); } catch (ignored) { /* a pointer the browser no longer knows */ }
-      }
-      map.center = pan(press.center, dx, dy);
-      map.shift = { x: press.shift.x + dx, y: press.shift.y + dy };
-      map.layer.style.transform = 'translate(' + map.shift.x + 'px,' + map.shift.y + 'px)';
-      moved();
-    });
-    var release = function (e) {
-      if (!press || e.pointerId !== press.id) return;
-      panned = press.panning;
-      press = null;
-      if (panned) ended();
-    };
-    map.pane.addEventListener('pointerup', release);
-    map.pane.addEventListener('pointercancel', release);
-    // The click that ends a pan is not a click on the marker under it.
-    map.pane.addEventListener('click', function (e) { if (panned) { panned = false; e.stopPropagation(); } }, true);
-  }
-
   function Map(element, options) {
     options = options || {};
     this.element = element;
@@ -130,27 +86,12 @@
     this.zoom = options.zoom || 1;
     this.projection = new Projection(this);
     this.overlays = new Set();
-    this.pane = document.createElement('div');
-    this.pane.className = 'standin-map standin-google';
-    this.pane.setAttribute('data-vendor', 'google');
+    standinPane.buildPane(this, 'google', '#e5e3df');
     this.pane.setAttribute('data-zoom', String(this.zoom));
-    this.pane.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden;background:#e5e3df;touch-action:none';
-    this.svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-    this.svg.setAttribute('aria-hidden', 'true');
-    this.svg.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
-    // What is drawn stands on one layer, which a drag moves as a whole (as the vendor's panes do).
-    this.layer = document.createElement('div');
-    // Its own compositing layer: moving it then paints none of the thousands of markers on it again.
-    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform';
-    this.shift = { x: 0, y: 0 };
-    this.tiles = Object.create(null);
-    this.tileKeys = new WeakMap();
-    this.layer.appendChild(this.svg);
-    this.pane.appendChild(this.layer);
     element.appendChild(this.pane);
     this.data = { add: function () {}, remove: function () {}, setStyle: function () {} };
     var map = this;
-    followDrags(
+    standinPane.followDrags(
       this,
       function () { return true; },
       function (c, dx, dy) { var s = map.projection.scale(); return new LatLng(c.lat() + dy / s, c.lng() - dx / s); },
@@ -166,25 +107,7 @@
     }, 0);
   }
   Map.prototype = Object.create(Evented.prototype);
-  // The pane's size is kept until the pane is resized (where there is no resize observer, for the task): reading it
-  // while markers are being added would lay out the page, markers and all, each time.
-  Map.prototype.size = function () {
-    var map = this;
-    if (!this.sized) {
-      this.sized = { width: this.pane.clientWidth || 360, height: this.pane.clientHeight || 640 };
-      if (typeof ResizeObserver === 'function') {
-        if (!this.resized) {
-          this.resized = new ResizeObserver(function () { map.sized = null; });
-          this.resized.observe(this.pane);
-        }
-      } else {
-        Promise.resolve().then(function () { map.sized = null; });
-      }
-    }
-    return this.sized;
-  };
-  Map.prototype.width = function () { return this.size().width; };
-  Map.prototype.height = function () { return this.size().height; };
+  standinPane.mixInto(Map.prototype);
   Map.prototype.getDiv = function () { return this.element; };
   Map.prototype.getCenter = function () { return this.center; };
   Map.prototype.getZoom = function () { return this.zoom; };
@@ -201,58 +124,6 @@
   Map.prototype.toLayer = function (p) {
     var px = this.projection.fromLatLngToDivPixel(p);
     return new Point(px.x - this.shift.x, px.y - this.shift.y);
-  };
-  /**
-   * Markers stand in square tiles of the layer, each laid out on its own: a marker added or taken away lays out its
-   * tile again rather than the thousands of markers on the layer. A raised marker (one with a z-index) stands on the
-   * layer itself, above every tile.
-   */
-  Map.prototype.put = function (node, px, raised) {
-    var tile = raised ? null : this.tileAt(px);
-    var parent = tile ? tile.node : this.layer;
-    if (node.parentNode !== parent) {
-      var from = node.parentNode;
-      parent.appendChild(node);
-      this.prune(from);
-    }
-    node.style.left = px.x - (tile ? tile.x : 0) + 'px';
-    node.style.top = px.y - (tile ? tile.y : 0) + 'px';
-  };
-  Map.prototype.take = function (node) {
-    var from = node.parentNode;
-    node.remove();
-    this.prune(from);
-  };
-  Map.prototype.tileAt = function (px) {
-    var x = Math.floor(px.x / MARKER_TILE) * MARKER_TILE;
-    var y = Math.floor(px.y / MARKER_TILE) * MARKER_TILE;
-    var key = x + ',' + y;
-    var tile = this.tiles[key];
-    if (!tile) {
-      var node = document.createElement('div');
-      node.className = 'standin-tile';
-      node.style.cssText = 'position:absolute;left:' + x + 'px;top:' + y + 'px;width:' + MARKER_TILE + 'px;height:' + MARKER_TILE + 'px;' +
-        'contain:layout size';
-      tile = { node: node, x: x, y: y };
-      this.tiles[key] = tile;
-      this.tileKeys.set(node, key);
-      this.layer.appendChild(node);
-    }
-    return tile;
-  };
-  /** A tile left empty goes. */
-  Map.prototype.prune = function (from) {
-    var key = from ? this.tileKeys.get(from) : undefined;
-    if (key === undefined || from.firstChild) return;
-    delete this.tiles[key];
-    this.tileKeys.delete(from);
-    from.remove();
-  };
-  /** Before a redraw that places everything anew: the layer goes back to where the pane is. */
-  Map.prototype.unshift = function () {
-    if (!this.shift.x && !this.shift.y) return;
-    this.shift = { x: 0, y: 0 };
-    this.layer.style.transform = '';
   };
   Map.prototype.redraw = function (moved) {
     Array.from(this.overlays).forEach(function (o) { o.place(); });
@@ -311,13 +182,14 @@
     node.setAttribute('data-lat', String(this.position.lat()));
     node.setAttribute('data-lng', String(this.position.lng()));
     node.addEventListener('click', function (e) { e.stopPropagation(); event.trigger(marker, 'click', { latLng: marker.position }); });
-    if (this.node) this.node.replaceWith(node);
+    this.look = { width: w, height: h, url: url, color: '#d93025' };
+    if (this.node) this.map.take(this.node);
     this.node = node;
     this.place();
   };
   Marker.prototype.place = function () {
     if (!this.map || !this.node || !this.position) return;
-    this.map.put(this.node, this.map.toLayer(this.position), !!this.zIndex);
+    this.map.put(this.node, this.map.toLayer(this.position), !!this.zIndex, this.look);
   };
 
   function InfoWindow(options) {

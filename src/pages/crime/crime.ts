@@ -58,7 +58,7 @@ const SCRIPT_LOOK_MS = 1000;
 const FIX_TIMEOUT_MS = 10000;
 const CLUSTER_IMAGES = './assets/img/m/m';
 /** Incidents of an answer matched against the drawing between two steps of drawing it. */
-const MATCHED_PER_STEP = 1000;
+const MATCHED_PER_STEP = 250;
 
 interface DetailAnswer {
   flag?: unknown;

@@ -1,19 +1,18 @@
 import type { LatLng } from './definitions';
 
 /**
- * Work of one frame: the vendors' maps draw what was added in it before the frame is shown, and a frame of a few
- * thousand new markers freezes the page. A slice ends after this much time, so that a slower phone draws fewer a
- * frame, and after this many steps, whose drawing costs the browser far more than making them.
+ * Work of one frame: the vendors' maps draw what was added in it before the frame is shown, and that drawing grows
+ * with the slice. A slice ends after this much script, and after a number of steps that follows the frames: it
+ * shrinks when a frame, the browser's drawing included, took longer than aimed at and grows while frames keep to it.
  */
 const SLICE_MS = 8;
-const SLICE_STEPS = 200;
-/**
- * A map of many markers costs the browser more each frame, however few of them change: a slice grows to this share
- * of the time the browser took since the slice before, so that drawing grows no faster than the markers' number. A
- * page long hidden would make a slice of its whole wait, hence the longest.
- */
-const BROWSER_SHARE = 0.25;
-const SLICE_MAX_MS = 50;
+const FRAME_MS = 25;
+const FIRST_STEPS = 100;
+const MIN_STEPS = 2;
+const MAX_STEPS = 2000;
+const GROWTH = 1.1;
+/** A frame this long is a page that was hidden or busy with other work, and says nothing of the slice. */
+const STALLED_MS = 1000;
 
 export interface FrameBatches {
   stop(): void;
@@ -26,16 +25,21 @@ export interface FrameBatches {
 export function inFrames(work: Iterator<unknown>): FrameBatches {
   let frame = 0;
   let stopped = false;
-  let sliced = Number.NaN;
+  let steps = FIRST_STEPS;
+  let began = Number.NaN;
   const slice = () => {
     const start = performance.now();
-    const budget = Math.min(SLICE_MAX_MS, Math.max(SLICE_MS, (start - sliced) * BROWSER_SHARE || 0));
-    const most = Math.round((SLICE_STEPS * budget) / SLICE_MS);
-    for (let steps = 0; steps < most; steps++) {
-      if (stopped || work.next().done) return;
-      if (performance.now() - start >= budget) break;
+    const took = start - began;
+    if (took < STALLED_MS) {
+      // Kept unrounded, so that a few steps grow too.
+      steps = took > FRAME_MS ? steps * (FRAME_MS / took) : steps * GROWTH;
+      steps = Math.min(MAX_STEPS, Math.max(MIN_STEPS, steps));
     }
-    sliced = performance.now();
+    began = start;
+    for (let done = 0; done < steps; done++) {
+      if (stopped || work.next().done) return;
+      if (performance.now() - start >= SLICE_MS) break;
+    }
     frame = requestAnimationFrame(slice);
   };
   slice();

@@ -1,20 +1,21 @@
-import { readFileSync } from 'node:fs';
+import { standinScript } from '../../../sample-server/vendor-maps/standin-script';
 import type { MapView } from './definitions';
 
-// The sample server's stand-ins for the vendors' scripts define the globals that the two views draw on.
-function runScript(path: string): void {
-  new Function(readFileSync(path, 'utf8'))();
+// The sample server's stand-ins for the vendors' scripts, as it serves them, define the globals that the two views
+// draw on.
+function runScript(file: string): void {
+  new Function(standinScript('sample-server/vendor-maps', file))();
 }
 
 const NAME = '<img src=x onerror=alert(1)>李<b>四</b>';
 
 describe.each([
-  ['google', () => runScript('sample-server/vendor-maps/google.js'), () => import('./google-map').then((m) => (el: HTMLElement) => new m.GoogleMapView(el, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 }))],
+  ['google', () => runScript('google.js'), () => import('./google-map').then((m) => (el: HTMLElement) => new m.GoogleMapView(el, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 }))],
   [
     'baidu',
     () => {
-      runScript('sample-server/vendor-maps/baidu.js');
-      runScript('sample-server/vendor-maps/baidu-clusterer.js');
+      runScript('baidu.js');
+      runScript('baidu-clusterer.js');
     },
     () => import('./baidu-map').then((m) => (el: HTMLElement) => new m.BaiduMapView(el, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 }, async () => true)),
   ],
@@ -147,6 +148,29 @@ describe.each([
     expect(figures).toContain('7');
     expect(figures.length).toBeLessThan(10);
     cluster.remove();
+  });
+
+  it('sends a click on the drawing to the topmost marker whose picture is under it', () => {
+    // Both stand at the middle of the pane (360 x 640 without layout), their pictures above that point.
+    const centre = map.center();
+    map.addMarker({ position: centre, icon: { url: './assets/img/userIcon.png', width: 40, height: 40 }, info: { lines: ['下'] }, openOnTap: true });
+    map.addMarker({ position: centre, icon: { url: './assets/img/userIcon0.png', width: 20, height: 20 }, info: { lines: ['上'] }, openOnTap: true });
+    const pane = element.querySelector('.standin-map')!;
+    const opened = (x: number, y: number) => {
+      pane.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+      const shown = windows().map((w) => w.textContent!.replace('×', ''));
+      for (const w of windows()) w.querySelector('button')!.click();
+      return shown;
+    };
+    for (const [x, y, shown] of [
+      [180, 310, ['上']],
+      [165, 290, ['下']],
+      [199, 319, ['下']],
+      [180, 325, []],
+      [100, 100, []],
+    ] as const) {
+      expect(opened(x, y)).toEqual(shown);
+    }
   });
 
   it('pans with a drag begun on a marker, leaving the drawing in place, while a press that does not move is a tap', async () => {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { standinScript } from '../../../sample-server/vendor-maps/standin-script';
 import { MapsWeb } from './web';
 
 const SETTINGS = {
@@ -35,7 +35,7 @@ describe('MapsWeb', () => {
     const opened = maps.openMap('baidu', element, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 });
     const again = maps.openMap('baidu', element, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 });
     expect(baiduScripts()).toEqual([`${SETTINGS.baiduMapsAddress}&ak=k%261&callback=${CALLBACK}`]);
-    new Function(readFileSync('sample-server/vendor-maps/baidu.js', 'utf8'))();
+    new Function(standinScript('sample-server/vendor-maps', 'baidu.js'))();
     (window as any)[CALLBACK]();
     const view = await opened;
     expect(view?.vendor).toBe('baidu');
