@@ -31,8 +31,8 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
-import { InlineIcon } from '../../providers/components/inline-icon';
 import { NavService } from '../../app/nav.service';
+import { InlineIcon } from '../../providers/components/inline-icon';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SessionUser } from '../../providers/user/session-user';
@@ -80,6 +80,7 @@ type Handler = 'doCrime' | 'doRisk' | 'doHelp' | 'doOnline' | 'doMap' | 'doPc' |
 
 export interface MenuTile {
   text: string;
+  /** An icon of `ionicons/icons`. */
   icon: string;
   handler: Handler;
 }
