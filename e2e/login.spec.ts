@@ -6,6 +6,11 @@ test('a user signs in by phone and code, and is signed in again after a reload',
   await expect(visible(page, 'page-tabs')).toHaveCount(1);
   const key = await page.evaluate(() => localStorage.getItem('loginKey'));
   expect(key).toBe((await account(sampleServer, '13800000001')).saltKey);
+  // The first page's own requests must be in before the count starts, else they can land after it: the contacts
+  // of the sign-in and of the tab shell, and the shell's alarm counts.
+  for (const [api, count] of [['getAlarmPhone', 2], ['getAlarmNumber', 1], ['getAlarmPartNumber', 1]] as const) {
+    await expect.poll(async () => (await sampleServer.requests(api)).length).toBeGreaterThanOrEqual(count);
+  }
 
   await sampleServer.clearRequests();
   await page.reload();

@@ -228,8 +228,11 @@ function watchText(text) {
   const laidOut = () => {
     const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // The text first: a box asked of every element would lay the page out in each frame, the app's larger page
+      // more than the empty app's.
+      if (node.data.trim() !== text) continue;
       const box = node.parentElement?.getBoundingClientRect();
-      if (node.data.trim() === text && box && box.width > 0 && box.height > 0 && getComputedStyle(node.parentElement).visibility !== 'hidden') return true;
+      if (box && box.width > 0 && box.height > 0 && getComputedStyle(node.parentElement).visibility !== 'hidden') return true;
     }
     return false;
   };

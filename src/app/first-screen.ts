@@ -1,7 +1,7 @@
 import { FirstRunPage, MainPage, Tab1Root } from '../pages/index';
 import { LOGIN_KEY } from '../providers/user/user.service';
 import { preloadChunkGraph } from './chunk-graph';
-import { screenEntry } from './screen-registry';
+import { loadScreen, screenEntry } from './screen-registry';
 
 /**
  * Starts loading the code of the screens that a start without a link shows first, so that it comes in while the
@@ -12,5 +12,5 @@ export function preloadFirstScreens(storage: Storage = localStorage): Promise<un
   const names = storage.getItem(LOGIN_KEY) ? [MainPage, Tab1Root] : [FirstRunPage];
   const loads = names.map((name) => screenEntry(name)?.load);
   for (const load of loads) if (load) preloadChunkGraph(load);
-  return Promise.all(loads.map((load) => load?.().catch(() => null)));
+  return Promise.all(loads.map((load) => load && loadScreen(load).catch(() => null)));
 }

@@ -5,7 +5,7 @@ import { LoadingService } from '../providers/http/loading.service';
 import { askRetry } from './load-failed-notice';
 import { Overlays } from '../providers/util/overlays';
 import { preloadChunkGraph } from './chunk-graph';
-import { screenEntry } from './screen-registry';
+import { loadScreen, screenEntry } from './screen-registry';
 
 /** The part of a navigation stack the screens use (an `IonNav` or the `ion-nav` element). */
 export interface NavStack {
@@ -68,7 +68,7 @@ export class NavService {
       if (this.platform.isNative() || navigator.onLine) {
         preloadChunkGraph(load);
         try {
-          const component = await load();
+          const component = await loadScreen(load);
           this.names.set(component, name);
           return component;
         } catch (error) {

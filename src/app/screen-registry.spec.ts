@@ -1,5 +1,5 @@
-import { reflectComponentType } from '@angular/core';
-import { SCREENS, screenEntry, screenForPath } from './screen-registry';
+import { Component, reflectComponentType } from '@angular/core';
+import { SCREENS, loadScreen, screenEntry, screenForPath } from './screen-registry';
 
 /** Every screen name of the app with its link segment. */
 const ALL_SCREENS: [string, string][] = [
@@ -54,5 +54,26 @@ describe('screen registry', () => {
 
   it.each(['', '/', 'warningPage', 'LoginPage', 'nowhere', 'warning/extra', '#/%E0%A4%A', '/tabs/%E0%A4%A', '%'])('opens nothing for the link "%s"', (path) => {
     expect(screenForPath(path)).toBeNull();
+  });
+});
+
+describe('loadScreen', () => {
+  @Component({ template: '' })
+  class Screen {}
+
+  it('imports a screen once however often it is asked for, before and after it has come', async () => {
+    const load = vi.fn(() => Promise.resolve(Screen));
+    const [first, second] = [loadScreen(load), loadScreen(load)];
+    expect(await first).toBe(Screen);
+    expect(await second).toBe(Screen);
+    expect(await loadScreen(load)).toBe(Screen);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed import again on the next call', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Screen);
+    await expect(loadScreen(load)).rejects.toThrow('offline');
+    expect(await loadScreen(load)).toBe(Screen);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -110,6 +110,23 @@ export function screenEntry(name: string): ScreenEntry | undefined {
   return BY_NAME.get(name);
 }
 
+const loading = new Map<ScreenLoader, Promise<Type<unknown>>>();
+
+/**
+ * The screen's class, through one import per loader: a second `import()` of a module already loading or loaded
+ * still waits for the browser's module tasks, which queue behind any other chunk being fetched. A failed load is
+ * forgotten, so that the next call tries again.
+ */
+export function loadScreen(load: ScreenLoader): Promise<Type<unknown>> {
+  let promise = loading.get(load);
+  if (!promise) {
+    promise = load();
+    loading.set(load, promise);
+    promise.catch(() => loading.delete(load));
+  }
+  return promise;
+}
+
 export interface LinkedScreen {
   name: string;
   params: Record<string, string>;
