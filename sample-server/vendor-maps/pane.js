@@ -36,6 +36,8 @@ const standinPane = (function () {
   MarkerTiles.prototype.add = function (node, px, look) {
     this.remove(node);
     var entry = { node: node, x: px.x - look.width / 2, y: px.y - look.height, w: look.width, h: look.height, url: look.url, color: look.color, tiles: [] };
+    // Named once here: a tile drawn again paints each of its markers, hundreds where they crowd.
+    entry.look = (entry.url || entry.color) + ' ' + entry.w + 'x' + entry.h;
     node.style.left = px.x + 'px';
     node.style.top = px.y + 'px';
     if (node.parentNode !== this.index) this.index.appendChild(node);
@@ -91,7 +93,7 @@ const standinPane = (function () {
    * rather than a scaling of the image each time. Null until its image has come, when the tiles are drawn again.
    */
   MarkerTiles.prototype.sprite = function (entry) {
-    var key = (entry.url || entry.color) + ' ' + entry.w + 'x' + entry.h;
+    var key = entry.look;
     var sprite = this.sprites[key];
     if (sprite !== undefined) return sprite;
     var tiles = this;
