@@ -145,13 +145,35 @@ const standinPane = (function () {
     if (!this.dirty.has(tile)) {
       this.dirty.add(tile);
       tile.parts = part ? [part] : null;
-    } else if (tile.parts && part && tile.parts.length < PARTS) tile.parts.push(part);
-    else tile.parts = null;
+    } else if (tile.parts && part) {
+      if (!joinPart(tile.parts, part)) {
+        if (tile.parts.length < PARTS) tile.parts.push(part);
+        else tile.parts = null;
+      }
+    } else tile.parts = null;
     if (this.flushing) return;
     this.flushing = true;
     var tiles = this;
     Promise.resolve().then(function () { tiles.flush(); });
   };
+  /**
+   * Makes one box of `part` and a part it overlaps where the two together cover no more than apart: markers that
+   * crowd are taken off next to each other, and each box has every marker over it drawn again.
+   */
+  function joinPart(parts, part) {
+    for (var i = 0; i < parts.length; i++) {
+      var p = parts[i];
+      var x = Math.min(p.x, part.x);
+      var y = Math.min(p.y, part.y);
+      var w = Math.max(p.x + p.w, part.x + part.w) - x;
+      var h = Math.max(p.y + p.h, part.y + part.h) - y;
+      if (w * h <= p.w * p.h + part.w * part.h) {
+        parts[i] = { x: x, y: y, w: w, h: h };
+        return true;
+      }
+    }
+    return false;
+  }
   MarkerTiles.prototype.flush = function () {
     var tiles = this;
     this.flushing = false;
