@@ -157,8 +157,8 @@ const standinPane = (function () {
     Promise.resolve().then(function () { tiles.flush(); });
   };
   /**
-   * Makes one box of `part` and a part it overlaps where the two together cover no more than apart: markers that
-   * crowd are taken off next to each other, and each box has every marker over it drawn again.
+   * Joins `part` to a part it overlaps when the box of both is no larger than the two apart: each box has every marker
+   * over it drawn again, and markers that crowd are taken off side by side.
    */
   function joinPart(parts, part) {
     for (var i = 0; i < parts.length; i++) {
