@@ -48,6 +48,7 @@ test.describe('marker tiles', () => {
     ['more than a tile takes in parts', Array.from({ length: 30 }, (_, i) => 10 + i * 2)],
   ] as const) {
     test(`a tile drawn again after markers came off (${what}) shows what one drawn without them shows`, async ({ page }) => {
+      // A page of the sample server's origin, empty but for the stand-in.
       await page.goto('/vendor-maps/google/maps/api/js');
       await page.setContent('<body style="margin:0"></body>');
       await page.addScriptTag({ url: '/vendor-maps/google/maps/api/js' });
