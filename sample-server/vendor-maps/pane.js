@@ -36,6 +36,8 @@ const standinPane = (function () {
   MarkerTiles.prototype.add = function (node, px, look) {
     this.remove(node);
     var entry = { node: node, x: px.x - look.width / 2, y: px.y - look.height, w: look.width, h: look.height, url: look.url, color: look.color, tiles: [] };
+    // Named once here: a tile drawn again paints each of its markers, hundreds where they crowd.
+    entry.look = (entry.url || entry.color) + ' ' + entry.w + 'x' + entry.h;
     node.style.left = px.x + 'px';
     node.style.top = px.y + 'px';
     if (node.parentNode !== this.index) this.index.appendChild(node);
@@ -91,7 +93,7 @@ const standinPane = (function () {
    * rather than a scaling of the image each time. Null until its image has come, when the tiles are drawn again.
    */
   MarkerTiles.prototype.sprite = function (entry) {
-    var key = (entry.url || entry.color) + ' ' + entry.w + 'x' + entry.h;
+    var key = entry.look;
     var sprite = this.sprites[key];
     if (sprite !== undefined) return sprite;
     var tiles = this;
@@ -143,13 +145,35 @@ const standinPane = (function () {
     if (!this.dirty.has(tile)) {
       this.dirty.add(tile);
       tile.parts = part ? [part] : null;
-    } else if (tile.parts && part && tile.parts.length < PARTS) tile.parts.push(part);
-    else tile.parts = null;
+    } else if (tile.parts && part) {
+      if (!joinPart(tile.parts, part)) {
+        if (tile.parts.length < PARTS) tile.parts.push(part);
+        else tile.parts = null;
+      }
+    } else tile.parts = null;
     if (this.flushing) return;
     this.flushing = true;
     var tiles = this;
     Promise.resolve().then(function () { tiles.flush(); });
   };
+  /**
+   * Joins `part` to a part it overlaps when the box of both is no larger than the two apart: each box has every marker
+   * over it drawn again, and markers that crowd are taken off side by side.
+   */
+  function joinPart(parts, part) {
+    for (var i = 0; i < parts.length; i++) {
+      var p = parts[i];
+      var x = Math.min(p.x, part.x);
+      var y = Math.min(p.y, part.y);
+      var w = Math.max(p.x + p.w, part.x + part.w) - x;
+      var h = Math.max(p.y + p.h, part.y + part.h) - y;
+      if (w * h <= p.w * p.h + part.w * part.h) {
+        parts[i] = { x: x, y: y, w: w, h: h };
+        return true;
+      }
+    }
+    return false;
+  }
   MarkerTiles.prototype.flush = function () {
     var tiles = this;
     this.flushing = false;

@@ -55,6 +55,8 @@ describe('crime', () => {
 
   const setUser = (mapServer: number) => TestBed.inject(UserService).setUser({ uid: 10002, token: 't', saltKey: 'k', mapServer });
   const settle = () => vi.advanceTimersByTimeAsync(0);
+  /** Past the frame after an answer, where its drawing begins. */
+  const nextFrame = () => vi.advanceTimersByTimeAsync(16);
   const calls = (api: string) => posted(backend, api);
   const sent = (api: string) => calls(api).map((c) => reqOf(c) as Record<string, unknown>);
   const lastMap = () => fakes.maps.maps.at(-1) as FakeMapView;
@@ -76,7 +78,7 @@ describe('crime', () => {
     lastMap().mapBounds = LA;
     lastMap().loadTiles();
     calls('getCrimeDetailList').forEach((c) => answer(c, { list }));
-    await settle();
+    await nextFrame();
     return opened;
   }
 
@@ -192,7 +194,7 @@ describe('crime', () => {
       await move(13);
       await vi.advanceTimersByTimeAsync(1500);
       answer(calls('getCrimeDetailList')[0], { list });
-      await settle();
+      await nextFrame();
     }
 
     it.each([
@@ -210,6 +212,17 @@ describe('crime', () => {
       expect([one.removed, two.removed, three.removed]).toEqual([false, !kept, true]);
       expect(lastMap().shown()).toHaveLength(3);
       expect(lastMap().markers).toHaveLength(kept ? 4 : 5);
+    });
+
+    it('leaves the task of the answer to its reading: the drawing and the list begin in the frame after it', async () => {
+      const { page } = await loaded([incident(1)]);
+      await move(13);
+      await vi.advanceTimersByTimeAsync(1500);
+      answer(calls('getCrimeDetailList')[0], { list: [incident(2), incident(3)] });
+      await settle();
+      expect([lastMap().shown().length, page.list().length]).toEqual([1, 0]);
+      await nextFrame();
+      expect([lastMap().shown().length, page.list().length]).toEqual([2, 2]);
     });
 
     it('draws a large answer a slice a frame with its list at once, and stops when a newer load is sent or the map moves', async () => {

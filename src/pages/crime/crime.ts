@@ -10,10 +10,12 @@ import {
   mapPoint,
   vendorOf,
   type FrameBatches,
+  type InfoContent,
   type LatLng,
   type MapMarker,
   type MapShape,
   type MapView,
+  type MarkerIcon,
   type MarkerSpec,
 } from '../../plugins/maps';
 import { toFixed7 } from '../../providers/http/alarm.service';
@@ -484,7 +486,8 @@ export class crime implements AfterViewInit, OnDestroy {
     this.removeClusters();
     for (const cell of this.featureLisy) cell.remove();
     this.featureLisy = [];
-    this.drawing = inFrames(this.drawOver(view, incidents));
+    // The answer came in a task that parsed it whole, already long: its drawing begins in the next frame.
+    this.drawing = inFrames(this.drawOver(view, incidents), { nextFrame: true });
   }
 
   /**
@@ -497,7 +500,9 @@ export class crime implements AfterViewInit, OnDestroy {
     for (const group of this.typeName()) if (!groups.has(group.name)) groups.set(group.name, group);
     const counts = new Map<CrimeTypeGroup, number>();
     const baidu = view.vendor === 'baidu';
-    const info = baidu ? { title: '犯罪提示', width: 200, height: 50 } : { noPan: true };
+    const windowLook = baidu ? { title: '犯罪提示', width: 200, height: 50 } : { noPan: true };
+    // One icon and one window text per type, shared by its markers: an answer of thousands then makes a few.
+    const looks = new Map<unknown, { imgId: number; icon: MarkerIcon; info: InfoContent }>();
     const next = new Map<string, IncidentMarker>();
     const byId = new Map<string, IncidentMarker>();
     const added: IncidentMarker[] = [];
@@ -505,21 +510,22 @@ export class crime implements AfterViewInit, OnDestroy {
       const incident = incidents[i];
       const group = groups.get(incident.pTypeName);
       if (group) counts.set(group, (counts.get(group) ?? 0) + 1);
-      const icon = imgId(incident.typeName);
-      incident.imgId = icon;
-      incident.icons = iconPath(icon, 3);
+      let look = looks.get(incident.typeName);
+      if (!look) {
+        const icon = imgId(incident.typeName);
+        look = { imgId: icon, icon: { url: iconPath(icon, 3), width: 20, height: 20 }, info: { lines: ['类型：' + incident.typeName], ...windowLook } };
+        looks.set(incident.typeName, look);
+      }
+      incident.imgId = look.imgId;
+      incident.icons = look.icon.url;
       const same = incidentKey(incident);
       let key = same;
       // The same incident twice in an answer is two markers.
       for (let n = 2; next.has(key); n++) key = `${same}\u0002${n}`;
       let entry = this.incidentMarkers.get(key);
       if (!entry) {
-        const spec: MarkerSpec = {
-          position: mapPoint(view.vendor, incident.latitude, incident.longitude),
-          icon: { url: incident.icons, width: 20, height: 20 },
-          info: { lines: ['类型：' + incident.typeName], ...info },
-        };
-        entry = { key, imgId: icon, spec, marker: null };
+        const spec: MarkerSpec = { position: mapPoint(view.vendor, incident.latitude, incident.longitude), icon: look.icon, info: look.info };
+        entry = { key, imgId: look.imgId, spec, marker: null };
         added.push(entry);
       }
       next.set(key, entry);
@@ -532,7 +538,8 @@ export class crime implements AfterViewInit, OnDestroy {
     this.allIndex.set(incidents.length);
     this.typeName.set([...this.typeName()]);
     const at = (entry: IncidentMarker) => entry.spec.position;
-    const gone = [...this.incidentMarkers.values()].filter((entry) => next.get(entry.key) !== entry);
+    const gone: IncidentMarker[] = [];
+    for (const entry of this.incidentMarkers.values()) if (next.get(entry.key) !== entry) gone.push(entry);
     yield;
     for (const entry of inPlaceOrder(gone, at)) {
       this.takeOff(entry);

@@ -45,9 +45,15 @@ export function baiduClustererReady(): boolean {
 
 const point = (at: LatLng) => new BMap.Point(at.lng, at.lat);
 
+// The vendor's icon of a picture, made once for all the markers that share it.
+const icons = new WeakMap<MarkerIcon, BMap.Icon>();
 function icon(spec: MarkerIcon): BMap.Icon {
-  const size = new BMap.Size(spec.width, spec.height);
-  return new BMap.Icon(spec.url, size, { imageSize: size } as BMap.IconOptions);
+  let made = icons.get(spec);
+  if (!made) {
+    const size = new BMap.Size(spec.width, spec.height);
+    icons.set(spec, (made = new BMap.Icon(spec.url, size, { imageSize: size } as BMap.IconOptions)));
+  }
+  return made;
 }
 
 /** A map of the Baidu Maps web API 2.0. */

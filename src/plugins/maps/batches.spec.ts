@@ -95,4 +95,20 @@ describe('inFrames', () => {
     expect(done).toHaveLength(first);
     expect(first).toBeLessThan(1000);
   });
+
+  it('holds the first slice back to the next frame when asked, as large as it would have been, and not at all once stopped', () => {
+    const now = [0];
+    inFrames(counted(now)).stop();
+    const held = [0];
+    inFrames(counted(held), { nextFrame: true });
+    expect(held[0]).toBe(0);
+    frame(17);
+    expect(held[0]).toBe(now[0]);
+
+    const stopped = [0];
+    frames = [];
+    inFrames(counted(stopped), { nextFrame: true }).stop();
+    frame(17);
+    expect(stopped[0]).toBe(0);
+  });
 });

@@ -20,9 +20,10 @@ export interface FrameBatches {
 
 /**
  * Runs the work a slice now and the rest a slice each animation frame, each `yield` of it a step after which it may
- * wait; once stopped, nothing more of it runs.
+ * wait; once stopped, nothing more of it runs. `nextFrame` holds the first slice back to the next frame too, for work
+ * that comes in a task already long of its own.
  */
-export function inFrames(work: Iterator<unknown>): FrameBatches {
+export function inFrames(work: Iterator<unknown>, { nextFrame = false }: { nextFrame?: boolean } = {}): FrameBatches {
   let frame = 0;
   let stopped = false;
   let steps = FIRST_STEPS;
@@ -42,7 +43,8 @@ export function inFrames(work: Iterator<unknown>): FrameBatches {
     }
     frame = requestAnimationFrame(slice);
   };
-  slice();
+  if (nextFrame) frame = requestAnimationFrame(slice);
+  else slice();
   return {
     stop: () => {
       stopped = true;

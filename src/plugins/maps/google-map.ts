@@ -18,8 +18,12 @@ export function googleReady(): boolean {
   return typeof google !== 'undefined' && typeof google.maps?.Map === 'function';
 }
 
+// The vendor's icon of a picture, made once for all the markers that share it.
+const icons = new WeakMap<MarkerIcon, google.maps.Icon>();
 function icon(spec: MarkerIcon): google.maps.Icon {
-  return { url: spec.url, scaledSize: new google.maps.Size(spec.width, spec.height) };
+  let made = icons.get(spec);
+  if (!made) icons.set(spec, (made = { url: spec.url, scaledSize: new google.maps.Size(spec.width, spec.height) }));
+  return made;
 }
 
 /** Cluster picture 1 to 5 by the number of digits of the count, as the vendor's classic clusterer chose. */

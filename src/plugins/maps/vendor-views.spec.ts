@@ -86,6 +86,18 @@ describe.each([
     expect(layer.children).toHaveLength(before);
   });
 
+  it('draws markers that share one icon each with it, and a new icon of one changes that one alone', () => {
+    const shared = { url: './assets/img/userIcon.png', width: 20, height: 20 };
+    const [first, second] = [map.addMarker({ position: { lat: 39.91, lng: 116.41 }, icon: shared }), map.addMarker({ position: { lat: 39.92, lng: 116.42 }, icon: shared })];
+    first.setZIndex(999);
+    second.setZIndex(999);
+    first.setIcon({ url: './assets/img/userIcon0.png', width: 30, height: 30 });
+    expect(Array.from(markers(), (m) => [m.getAttribute('data-lat'), m.getAttribute('src'), (m as HTMLElement).style.width]).sort()).toEqual([
+      ['39.91', './assets/img/userIcon0.png', '30px'],
+      ['39.92', './assets/img/userIcon.png', '20px'],
+    ]);
+  });
+
   it('clears everything it drew, polygons and clusters included', async () => {
     map.addMarker({ position: { lat: 39.91, lng: 116.41 } });
     map.addPolygon({ path: [{ lat: 39, lng: 116 }, { lat: 39, lng: 117 }, { lat: 40, lng: 117 }], fillColor: 'red', fillOpacity: 0.8, strokeWeight: 0 });
