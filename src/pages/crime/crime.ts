@@ -502,7 +502,7 @@ export class crime implements AfterViewInit, OnDestroy {
     const baidu = view.vendor === 'baidu';
     const windowLook = baidu ? { title: '犯罪提示', width: 200, height: 50 } : { noPan: true };
     // One icon and one window text per type, shared by its markers: an answer of thousands then makes a few.
-    const looks = new Map<unknown, { imgId: number; icon: MarkerIcon; info: InfoContent }>();
+    const looks = new Map<string, { imgId: number; icon: MarkerIcon; info: InfoContent }>();
     const next = new Map<string, IncidentMarker>();
     const byId = new Map<string, IncidentMarker>();
     const added: IncidentMarker[] = [];
