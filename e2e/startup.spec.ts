@@ -20,6 +20,21 @@ test.describe('start-up', () => {
     expect([...reached].filter((file) => !named.has(file))).toEqual([]);
   });
 
+  test('the code that runs at start, and only it, asks to be compiled while it downloads', async () => {
+    const hinted = (file: string) => readFileSync(join(APP_DIR, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+    const firstScreens = staticClosure(APP_DIR, [
+      loaderChunk(/["'`]LoginPage["'`],\s*segment:\s*["'`]login["'`],\s*load:/),
+      loaderChunk(/["'`]TabsPage["'`],\s*segment:\s*["'`]tabs["'`],\s*load:/),
+      loaderChunk(/["'`]home["'`],/),
+    ]);
+    const atStart = [...new Set([...initialFiles(APP_DIR), ...firstScreens])].filter((file) => file.endsWith('.js'));
+    expect(atStart.filter((file) => !hinted(file))).toEqual([]);
+    // A later screen's library, of which the screen runs a small part, is compiled as it is used.
+    const pdf = [...staticClosure(APP_DIR, [loaderChunk(/["'`]viewPdf["'`],/)])].filter((file) => !atStart.includes(file));
+    expect(pdf.length).toBeGreaterThan(0);
+    expect(pdf.filter(hinted)).toEqual([]);
+  });
+
   test('asks before the sign-in screen only for what it needs, each once; the rest waits for the screen', async ({ page }) => {
     // Every request the app makes, and whether the sign-in screen was showing when it went out.
     await page.addInitScript(() => {

@@ -455,6 +455,17 @@ describe('home', () => {
       expect(titles.slice(0, 2)).toEqual(['资讯1', '资讯2']);
     });
 
+    it('adds the pull to refresh and the next page once the screen has been painted, and they reach the feed', async () => {
+      const element = await render(items(10));
+      const gestures = () => ['ion-refresher', 'ion-infinite-scroll'].map((tag) => element.querySelector(tag) !== null);
+      expect(gestures()).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(600);
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(gestures()).toEqual([true, true]);
+      element.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
+      expect(newsCalls()).toHaveLength(1);
+    });
+
     it('shows "定位中" until the tab shell knows the city, and titles at the stored size', async () => {
       localStorage.setItem(FONT_SIZE_KEY, JSON.stringify({ id: '3', name: '大', value: '18px' }));
       root.tabs = null;

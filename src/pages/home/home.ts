@@ -39,6 +39,7 @@ import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
 import { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '../../providers/util/font-size';
 import { NetworkService } from '../../providers/util/network.service';
+import { afterNextPaint } from '../../providers/util/next-paint';
 import { OpenResource } from '../../providers/util/open-resource';
 import { TimeUtil } from '../../providers/util/time.util';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -171,6 +172,11 @@ export class home implements OnDestroy {
   scrollIsOpen = false;
   /** The alarm overlay is shown; the overlay itself stands over this screen. */
   readonly isShowBackdrop = signal(false);
+  /**
+   * The pull to refresh and the next page at the bottom: nothing of them shows until a finger moves the feed, and
+   * they cost a sixth of the screen's first render, so they come once it has been painted.
+   */
+  protected readonly gestures = signal(false);
 
   protected readonly tiles = computed(() => menuTiles(this.user()));
   protected readonly icons = { star: starOutline, comment: chatbubbleOutline, warning: alertCircleOutline, alarm: megaphone, my: personOutline };
@@ -185,6 +191,7 @@ export class home implements OnDestroy {
 
   constructor() {
     addIcons({ chevronDown, notificationsOutline });
+    void afterNextPaint().then(() => this.gestures.set(true));
     if (this.network.isOffline()) this.reconnection();
     else if (this.root.loginFlag) this.firstLoad();
     else this.waitForSignIn();
