@@ -1,4 +1,4 @@
-import { ActionSheetController, AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { Overlays } from '../providers/util/overlays';
 
 /** A stand-in overlay that records what the code did to it. */
@@ -63,15 +63,12 @@ export function overlayFakes() {
   const toast = new FakeOverlayController();
   const alert = new FakeOverlayController();
   const modal = new FakeOverlayController();
-  const sheets = new FakeOverlayController();
   return {
     loading,
     toast,
     alert,
     modal,
-    sheets,
     providers: [
-      { provide: ActionSheetController, useValue: sheets },
       { provide: LoadingController, useValue: loading },
       { provide: ToastController, useValue: toast },
       { provide: AlertController, useValue: alert },
@@ -80,7 +77,6 @@ export function overlayFakes() {
       {
         provide: Overlays,
         useValue: {
-          actionSheets: async () => sheets,
           alerts: async () => alert,
           loadings: async () => loading,
           modals: async () => modal,

@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { DIALLER } from '../plugins/dialler';
 import { FakeDialler, FakeTelLink } from '../plugins/dialler/testing';
 import { TelLink } from '../plugins/dialler/tel-link';
@@ -8,7 +9,7 @@ import { MAPS } from '../plugins/maps';
 import { FakeMaps } from '../plugins/maps/testing';
 import { APP_ENVIRONMENT } from '../providers/util/app-environment.token';
 import { NetworkService } from '../providers/util/network.service';
-import { overlayFakes } from './overlay-fakes';
+import { FakeOverlayController, overlayFakes } from './overlay-fakes';
 import { TEST_ENV } from './test-config';
 
 export class FakeNetwork {
@@ -24,6 +25,7 @@ export class FakeNetwork {
 /** Fakes of everything the tab shell's background work reaches: overlays, dialler, positions, maps, network. */
 export function safetyFakes() {
   const overlays = overlayFakes();
+  const sheets = new FakeOverlayController();
   const dialler = new FakeDialler();
   const telLink = new FakeTelLink();
   const phoneGps = new FakeGeolocation();
@@ -32,6 +34,7 @@ export function safetyFakes() {
   const network = new FakeNetwork();
   return {
     ...overlays,
+    sheets,
     dialler,
     telLink,
     phoneGps,
@@ -40,6 +43,7 @@ export function safetyFakes() {
     network,
     providers: [
       ...overlays.providers,
+      { provide: ActionSheetController, useValue: sheets },
       { provide: DIALLER, useValue: dialler },
       { provide: TelLink, useValue: telLink },
       { provide: GEOLOCATION, useValue: phoneGps },

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
@@ -10,8 +12,6 @@ import { APP_ENVIRONMENT } from '../util/app-environment.token';
 import { JsonUtil } from '../util/json.util';
 import { LocationService } from '../util/location.service';
 import { NetworkService } from '../util/network.service';
-import { afterNextPaint } from '../util/next-paint';
-import { Overlays } from '../util/overlays';
 import { PositionService } from '../util/position.service';
 import { RestartService } from '../util/restart.service';
 import { HttpService } from './http.service';
@@ -175,7 +175,8 @@ export class AlarmService {
   private readonly root = inject(AppRoot);
   private readonly network = inject(NetworkService);
   private readonly dialler = inject(DIALLER);
-  private readonly overlays = inject(Overlays);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
   private readonly telLink = inject(TelLink);
   private readonly restarter = inject(RestartService);
   private readonly location = inject(LocationService);
@@ -202,9 +203,6 @@ export class AlarmService {
 
   constructor() {
     addIcons({ call });
-    // The sheet and the alerts bring their framework components, which no first screen shows: their code comes once
-    // the screen has been painted, long before a hand can reach the alarm.
-    void afterNextPaint().then(() => Promise.all([this.overlays.actionSheets(), this.overlays.alerts()]).catch(() => {}));
   }
 
   builtInList(): AlarmPhoneEntry[] {
@@ -400,7 +398,7 @@ export class AlarmService {
   private async offer(list: AlarmPhoneEntry[], networkType: string, raising: Raising): Promise<void> {
     let chosen = false;
     try {
-      const sheet = await (await this.overlays.actionSheets()).create({
+      const sheet = await this.sheets.create({
         buttons: [
           ...list.map((entry) => ({
             text: (entry.phoneName ?? '') + '：' + entry.phoneNumber,
@@ -486,7 +484,7 @@ export class AlarmService {
 
   private async showNumber(entry: AlarmPhoneEntry): Promise<void> {
     try {
-      const alert = await (await this.overlays.alerts()).create({
+      const alert = await this.alerts.create({
         header: '系统提示',
         message: '无法自动拨号，请拨打报警电话：' + entry.phoneNumber,
         buttons: ['关闭'],
@@ -529,7 +527,7 @@ export class AlarmService {
 
   private async tellNotRecorded(): Promise<void> {
     try {
-      const alert = await (await this.overlays.alerts()).create({ header: '系统提示', message: RECORD_FAILED, buttons: ['关闭'] });
+      const alert = await this.alerts.create({ header: '系统提示', message: RECORD_FAILED, buttons: ['关闭'] });
       await alert.present();
     } catch (e) {
       console.log('alarm record', e);

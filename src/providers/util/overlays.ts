@@ -1,5 +1,4 @@
 import { DestroyRef, EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -22,10 +21,6 @@ export class Overlays {
 
   alerts(): Promise<AlertController> {
     return import('@ionic/angular/alert-controller').then((m) => this.controller(m.AlertController));
-  }
-
-  actionSheets(): Promise<ActionSheetController> {
-    return import('@ionic/angular/action-sheet-controller').then((m) => this.controller(m.ActionSheetController));
   }
 
   loadings(): Promise<LoadingController> {
