@@ -455,14 +455,13 @@ describe('home', () => {
       expect(titles.slice(0, 2)).toEqual(['资讯1', '资讯2']);
     });
 
-    it('adds the pull to refresh and the next page once the screen has been painted, and they reach the feed', async () => {
+    it('adds the pull to refresh once the screen has been painted, and it reloads the feed', async () => {
       const element = await render(items(10));
-      const gestures = () => ['ion-refresher', 'ion-infinite-scroll'].map((tag) => element.querySelector(tag) !== null);
-      expect(gestures()).toEqual([false, false]);
+      expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
+      expect(element.querySelector('ion-refresher')).toBeNull();
       await vi.advanceTimersByTimeAsync(600);
       await TestBed.inject(ApplicationRef).whenStable();
-      expect(gestures()).toEqual([true, true]);
-      element.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
+      element.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh'));
       expect(newsCalls()).toHaveLength(1);
     });
 

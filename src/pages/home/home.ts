@@ -173,10 +173,11 @@ export class home implements OnDestroy {
   /** The alarm overlay is shown; the overlay itself stands over this screen. */
   readonly isShowBackdrop = signal(false);
   /**
-   * The pull to refresh and the next page at the bottom: nothing of them shows until a finger moves the feed, and
-   * they cost a sixth of the screen's first render, so they come once it has been painted.
+   * The pull to refresh: nothing of it shows until a finger pulls the feed down from its top, and it costs a tenth of
+   * the screen's first render, so it comes once the screen has been painted. The next page at the bottom stays from
+   * the start: a feed scrolled to its end before it was there would not load on.
    */
-  protected readonly gestures = signal(false);
+  protected readonly pullToRefresh = signal(false);
 
   protected readonly tiles = computed(() => menuTiles(this.user()));
   protected readonly icons = { star: starOutline, comment: chatbubbleOutline, warning: alertCircleOutline, alarm: megaphone, my: personOutline };
@@ -191,7 +192,7 @@ export class home implements OnDestroy {
 
   constructor() {
     addIcons({ chevronDown, notificationsOutline });
-    void afterNextPaint().then(() => this.gestures.set(true));
+    void afterNextPaint().then(() => this.pullToRefresh.set(true));
     if (this.network.isOffline()) this.reconnection();
     else if (this.root.loginFlag) this.firstLoad();
     else this.waitForSignIn();
