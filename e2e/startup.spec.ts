@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { initialFiles, namedFiles, staticClosure } from '../scripts/initial-files.mjs';
+import { join, resolve } from 'node:path';
+import { firstScreenNames, initialFiles, namedFiles, staticClosure } from '../scripts/initial-files.mjs';
 import { APP_DIR, expect, test } from './support/server';
 
 /** The chunk that the screen registry's entry, found by `entry`, loads. */
@@ -22,6 +22,8 @@ test.describe('start-up', () => {
 
   test('the code that runs at start, and only it, asks to be compiled while it downloads', async () => {
     const hinted = (file: string) => readFileSync(join(APP_DIR, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+    // The build finds the first screens by the app's names for them; the entries below are theirs.
+    expect(firstScreenNames(resolve(__dirname, '..'))).toEqual(['LoginPage', 'TabsPage', 'home']);
     const firstScreens = staticClosure(APP_DIR, [
       loaderChunk(/["'`]LoginPage["'`],\s*segment:\s*["'`]login["'`],\s*load:/),
       loaderChunk(/["'`]TabsPage["'`],\s*segment:\s*["'`]tabs["'`],\s*load:/),

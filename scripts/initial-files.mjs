@@ -40,3 +40,9 @@ export function staticClosure(dir, entries) {
 export function initialFiles(dir) {
   return staticClosure(dir, namedFiles(readFileSync(join(dir, 'index.html'), 'utf8')));
 }
+
+/** The screens a start shows first, as the app names them: its FirstRunPage, MainPage and Tab1Root. */
+export function firstScreenNames(root) {
+  const pages = readFileSync(join(root, 'src', 'pages', 'index.ts'), 'utf8');
+  return [...pages.matchAll(/export const (?:FirstRunPage|MainPage|Tab1Root) = ['"]([\w-]+)['"]/g)].map((m) => m[1]);
+}

@@ -6,7 +6,7 @@
 import { createBuilder } from '@angular-devkit/architect';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { initialFiles, namedFiles, staticClosure } from '../initial-files.mjs';
+import { firstScreenNames, initialFiles, namedFiles, staticClosure } from '../initial-files.mjs';
 
 const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
 // Read by src/app/chunk-graph.ts. A JSON data block: the browser neither runs it nor checks it against the policy.
@@ -64,15 +64,13 @@ export function preloadInitialChunks(dir) {
 // compiled that way, the signed-in start took a sixth less. Other screens keep the default: some chunks are large
 // libraries of which a screen runs a small part.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-// The app's FirstRunPage, MainPage and Tab1Root.
-export const FIRST_SCREENS = ['LoginPage', 'TabsPage', 'home'];
 
-/** The chunks of the first screens' registry entries in the code before the first screen, and all they import. */
-export function firstScreenChunks(dir) {
+/** The chunks of the named screens' registry entries in the code before the first screen, and all they import. */
+export function screenChunks(dir, names) {
   const chunks = new Set();
   for (const file of [...initialFiles(dir)].filter((f) => f.endsWith('.js'))) {
     const code = readFileSync(join(dir, file), 'utf8');
-    for (const name of FIRST_SCREENS) {
+    for (const name of names) {
       const entry = new RegExp(`["'\`]${name}["'\`][^}]{0,80}?=>\\s*import\\(\\s*["'\`]\\./([\\w.-]+\\.js)`, 'g');
       for (const [, chunk] of code.matchAll(entry)) chunks.add(chunk);
     }
@@ -80,10 +78,10 @@ export function firstScreenChunks(dir) {
   return staticClosure(dir, [...chunks]);
 }
 
-/** Puts the compile hint on top of the scripts that run at start; returns how many it changed. */
-export function hintStartScripts(dir) {
+/** Puts the compile hint on top of the code before the first screen and that of `screens`; returns how many it changed. */
+export function hintStartScripts(dir, screens) {
   let hinted = 0;
-  for (const file of new Set([...initialFiles(dir), ...firstScreenChunks(dir)])) {
+  for (const file of new Set([...initialFiles(dir), ...screenChunks(dir, screens)])) {
     if (!file.endsWith('.js')) continue;
     const path = join(dir, file);
     const code = readFileSync(path, 'utf8');
@@ -120,7 +118,8 @@ export default createBuilder(async function* (options, context) {
       const added = preloadInitialChunks(browserDir(context.workspaceRoot, outputPath));
       if (added > 0) context.logger.info(`index.html: ${added} more initial chunks preloaded.`);
       writeImportGraph(browserDir(context.workspaceRoot, outputPath));
-      hintStartScripts(browserDir(context.workspaceRoot, outputPath));
+      const hinted = hintStartScripts(browserDir(context.workspaceRoot, outputPath), firstScreenNames(context.workspaceRoot));
+      context.logger.info(`${hinted} scripts that run at start marked to be compiled as they arrive.`);
     }
     yield result;
   }
