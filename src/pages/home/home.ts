@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -12,7 +11,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
   chatbubbleOutline,
@@ -138,7 +136,6 @@ function newsItems(page: NewsPage): HomeNewsItem[] {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -180,7 +177,15 @@ export class home implements OnDestroy {
   protected readonly pullToRefresh = signal(false);
 
   protected readonly tiles = computed(() => menuTiles(this.user()));
-  protected readonly icons = { star: starOutline, comment: chatbubbleOutline, warning: alertCircleOutline, alarm: megaphone, my: personOutline };
+  protected readonly icons = {
+    chevronDown,
+    notifications: notificationsOutline,
+    star: starOutline,
+    comment: chatbubbleOutline,
+    warning: alertCircleOutline,
+    alarm: megaphone,
+    my: personOutline,
+  };
   // The city is a field of the tab shell that no signal announces: the label reads again on every tick.
   private readonly cityCheck = signal(0);
 
@@ -191,7 +196,6 @@ export class home implements OnDestroy {
   private infiniteScroll: Indicator | null = null;
 
   constructor() {
-    addIcons({ chevronDown, notificationsOutline });
     void afterNextPaint().then(() => this.pullToRefresh.set(true));
     if (this.network.isOffline()) this.reconnection();
     else if (this.root.loginFlag) this.firstLoad();
