@@ -16,6 +16,8 @@ test('a PDF guide opens in the guide viewer, and its alarm button places one cal
   await expect(guides(page).locator('ion-segment-button')).toHaveText(['领事保护', '红十字会']);
   await expect(guides(page).locator('ion-item-divider')).toHaveText(['D', 'H', 'J', 'Z']);
   await expect(guides(page).locator('ion-item b')).toHaveText('补办');
+  // Until the push has ended, home's header and content are still in view, landmarks of the same kinds.
+  await expect(page.locator('page-home')).toBeHidden();
   const axe = await new AxeBuilder({ page }).include('page-self-help').analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 
