@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { BEIJING, dialled, recordDials, signInByPhone, stubMaps, visible } from './support/app';
+import { BEIJING, dialled, homeCovered, recordDials, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
@@ -16,8 +16,7 @@ test('a PDF guide opens in the guide viewer, and its alarm button places one cal
   await expect(guides(page).locator('ion-segment-button')).toHaveText(['领事保护', '红十字会']);
   await expect(guides(page).locator('ion-item-divider')).toHaveText(['D', 'H', 'J', 'Z']);
   await expect(guides(page).locator('ion-item b')).toHaveText('补办');
-  // Until the push has ended, home's header and content are still in view, landmarks of the same kinds.
-  await expect(page.locator('page-home')).toBeHidden();
+  await homeCovered(page);
   const axe = await new AxeBuilder({ page }).include('page-self-help').analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 

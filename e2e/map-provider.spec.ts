@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { BEIJING, account, signInByPhone, stubMaps, visible } from './support/app';
+import { BEIJING, account, homeCovered, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
@@ -22,6 +22,7 @@ test('the map provider choice ticks the current provider and stores another as a
   await expect(screen.locator('ion-title')).toHaveText('地图设置');
   await expect(screen.locator('ion-item')).toHaveText(['谷歌地图已选', '百度地图']);
   await expect(screen.locator('ion-item b')).toHaveText('百度地图');
+  await homeCovered(page);
   const axe = await new AxeBuilder({ page }).include('mymap-page').analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
   await screen.locator('ion-item', { hasText: '百度地图' }).click();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { BEIJING, signInByPhone, stubMaps, visible } from './support/app';
+import { BEIJING, homeCovered, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
@@ -15,8 +15,7 @@ test('the safety news page by ten and are searched by a word of the title', asyn
   await expect(news(page).locator('ion-title')).toHaveText('安全资讯');
   await expect(titles(page)).toHaveCount(10);
   await expect(news(page).locator('ion-item img').first()).toBeVisible();
-  // Until the push has ended, home's header and content are still in view, landmarks of the same kinds.
-  await expect(page.locator('page-home')).toBeHidden();
+  await homeCovered(page);
   const axe = await new AxeBuilder({ page }).include('page-online-training').analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 

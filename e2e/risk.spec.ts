@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { BEIJING, signInByPhone, stubMaps, visible } from './support/app';
+import { BEIJING, homeCovered, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
@@ -27,6 +27,7 @@ test("a country's web report opens from the risk browser, and its risk viewer sw
   await browser(page).getByRole('button', { name: '亚洲' }).click();
   await expect(browser(page).locator('.area')).toHaveText(['东京都', '大阪府']);
   await expect(browser(page).locator('.area b')).toHaveText('东京');
+  await homeCovered(page);
   const axe = await new AxeBuilder({ page }).include('page-risk').analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 

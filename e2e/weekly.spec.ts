@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { BEIJING, signInByPhone, stubMaps, visible } from './support/app';
+import { BEIJING, homeCovered, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
@@ -17,6 +17,7 @@ test('the weekly reports page to the end, and a PDF report opens in the PDF view
   await expect(rows(page).first().locator('.title')).toHaveText('[新]第45期 境外安全周报');
   await expect(rows(page).first().locator('.age')).toHaveText('3小时前 发布');
   await expect(rows(page).nth(1).locator('.title')).toHaveText('第44期 境外安全周报');
+  await homeCovered(page);
   const axe = await new AxeBuilder({ page }).include('page-weekly').analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 

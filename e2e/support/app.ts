@@ -60,6 +60,14 @@ export function visible(page: Page, selector: string) {
   return page.locator(selector).locator('visible=true');
 }
 
+/**
+ * Waits for the push over home to end: until then home's header and content are still in view, landmarks of the
+ * same kinds as the new screen's.
+ */
+export async function homeCovered(page: Page): Promise<void> {
+  await expect(page.locator('page-home')).toBeHidden();
+}
+
 export function textbox(page: Page, name: string) {
   return page.getByRole('textbox', { name }).locator('visible=true');
 }
