@@ -36,6 +36,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
 import { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '../../providers/util/font-size';
+import { CITY_PENDING } from '../../providers/util/location.service';
 import { NetworkService } from '../../providers/util/network.service';
 import { afterNextPaint } from '../../providers/util/next-paint';
 import { OpenResource } from '../../providers/util/open-resource';
@@ -44,7 +45,6 @@ import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { AlarmOverlay } from './alarm-overlay';
 
 export { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '../../providers/util/font-size';
-export const CITY_PENDING = '定位中';
 export const CITY_WAIT_TRIES = 21;
 export const PAGE_GUARD_MS = 10000;
 export const NEXT_PAGE_FAILED = '服务器错误,请下拉刷新';
