@@ -71,6 +71,29 @@ test.describe('start-up', () => {
     }
   });
 
+  for (const [start, key, screens] of [
+    ['a returning user', 'seedkey10001zhangwei000000000001', [/["'`]TabsPage["'`],\s*segment:\s*["'`]tabs["'`],\s*load:/, /["'`]home["'`],/]],
+    ['a first run', null, [/["'`]LoginPage["'`],\s*segment:\s*["'`]login["'`],\s*load:/]],
+  ] as const) {
+    test(`${start} asks for the code of its first screens, and only theirs, before the app's own code has run`, async ({ page }) => {
+      if (key) await page.addInitScript((k) => localStorage.setItem('loginKey', k), key);
+      const initial = initialFiles(APP_DIR);
+      const asked = new Set<string>();
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/(main|chunk-[\w-]+)\b[\w-]*\.js$/, async (route) => {
+        const file = new URL(route.request().url()).pathname.slice(1);
+        if (/^main\b/.test(file)) await gate;
+        else if (!initial.has(file)) asked.add(file);
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const wanted = [...staticClosure(APP_DIR, screens.map(loaderChunk))].filter((file) => !initial.has(file)).sort();
+      await expect.poll(() => [...asked].sort()).toEqual(wanted);
+      release();
+    });
+  }
+
   test("a returning user's first screens ask for all their code before any of it has arrived", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('loginKey', 'seedkey10001zhangwei000000000001'));
     // Every chunk after the initial ones is held back until the start has asked for all it can without an answer.

@@ -41,8 +41,28 @@ export function initialFiles(dir) {
   return staticClosure(dir, namedFiles(readFileSync(join(dir, 'index.html'), 'utf8')));
 }
 
+/** The value of `export const NAME = '…'` in a source file of the app. */
+function sourceConstant(root, path, name) {
+  const found = readFileSync(join(root, ...path), 'utf8').match(new RegExp(`export const ${name} = ['"]([\\w-]+)['"]`));
+  if (!found) throw new Error(`${path.join('/')} has no ${name}`);
+  return found[1];
+}
+
+/**
+ * The screens each kind of start shows first, as the app chooses them: with a stored sign-in key (kept under
+ * `loginKey`) its MainPage and Tab1Root, without one its FirstRunPage.
+ */
+export function firstScreens(root) {
+  const page = (name) => sourceConstant(root, ['src', 'pages', 'index.ts'], name);
+  return {
+    loginKey: sourceConstant(root, ['src', 'providers', 'user', 'user.service.ts'], 'LOGIN_KEY'),
+    signedIn: [page('MainPage'), page('Tab1Root')],
+    firstRun: [page('FirstRunPage')],
+  };
+}
+
 /** The screens a start shows first, as the app names them: its FirstRunPage, MainPage and Tab1Root. */
 export function firstScreenNames(root) {
-  const pages = readFileSync(join(root, 'src', 'pages', 'index.ts'), 'utf8');
-  return [...pages.matchAll(/export const (?:FirstRunPage|MainPage|Tab1Root) = ['"]([\w-]+)['"]/g)].map((m) => m[1]);
+  const { firstRun, signedIn } = firstScreens(root);
+  return [...firstRun, ...signedIn];
 }

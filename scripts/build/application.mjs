@@ -1,12 +1,14 @@
-// The Angular application build with its chunk optimizer on, followed by two steps on index.html: a module
+// The Angular application build with its chunk optimizer on, followed by three steps on index.html: a module
 // preload for every chunk that the first screen needs (the stock build hints at most ten, so the rest were found
-// only once those had run, a second round trip before the first screen), and the import graph of every lazy
-// chunk, which the app reads to request a screen's chunks all at once rather than a level per round trip. Last,
-// the code that runs at start asks the browser to compile all of it as it arrives.
+// only once those had run, a second round trip before the first screen), the import graph of every lazy chunk,
+// which the app reads to request a screen's chunks all at once rather than a level per round trip, and a small
+// script that asks for the first screens' chunks while the app's own code downloads. Last, the code that runs at
+// start asks the browser to compile all of it as it arrives.
 import { createBuilder } from '@angular-devkit/architect';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { firstScreenNames, initialFiles, namedFiles, staticClosure } from '../initial-files.mjs';
+import { firstScreenNames, firstScreens, initialFiles, namedFiles, staticClosure } from '../initial-files.mjs';
 
 const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
 // Read by src/app/chunk-graph.ts. A JSON data block: the browser neither runs it nor checks it against the policy.
@@ -56,6 +58,37 @@ export function preloadInitialChunks(dir) {
   const at = html.search(/<script\b/i);
   writeFileSync(file, at < 0 ? html.replace(/<\/body>/i, `${links}</body>`) : html.slice(0, at) + links + html.slice(at));
   return missing.length;
+}
+
+/**
+ * Writes the script that asks, as soon as it has arrived, for the lazy chunks of the screens this start will show
+ * first, and names it in index.html. The app's own code makes the same guess, but only once it has downloaded and
+ * run: asked for by then, those chunks arrived and were parsed while the app was setting itself up, on the same
+ * thread. `screens` is what `firstScreens` reads from the app. Returns the number of chunks for each start.
+ */
+export function writeFirstScreensScript(dir, screens) {
+  const initial = initialFiles(dir);
+  const lazy = (names) => [...screenChunks(dir, names)].filter((f) => f.endsWith('.js') && !initial.has(f)).sort();
+  const [signedIn, firstRun] = [lazy(screens.signedIn), lazy(screens.firstRun)];
+  // Classic and with nothing to import, so that it runs as soon as it is there; storage may be refused to a page.
+  const code = `(function () {
+  var key = null;
+  try { key = localStorage.getItem(${JSON.stringify(screens.loginKey)}); } catch (e) {}
+  var files = key ? ${JSON.stringify(signedIn)} : ${JSON.stringify(firstRun)};
+  for (var i = 0; i < files.length; i++) {
+    var link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.href = files[i];
+    document.head.appendChild(link);
+  }
+})();
+`;
+  const name = `first-screens-${createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase()}.js`;
+  writeFileSync(join(dir, name), code);
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8').replace(/<script src="first-screens-\w+\.js" async><\/script>/, '');
+  writeFileSync(file, html.replace(/<\/head>/i, `<script src="${name}" async></script></head>`));
+  return { signedIn: signedIn.length, firstRun: firstRun.length };
 }
 
 // V8 compiles a function when it is first called, on the page's one thread, unless its file asks at its very top for
@@ -118,6 +151,8 @@ export default createBuilder(async function* (options, context) {
       const added = preloadInitialChunks(browserDir(context.workspaceRoot, outputPath));
       if (added > 0) context.logger.info(`index.html: ${added} more initial chunks preloaded.`);
       writeImportGraph(browserDir(context.workspaceRoot, outputPath));
+      const early = writeFirstScreensScript(browserDir(context.workspaceRoot, outputPath), firstScreens(context.workspaceRoot));
+      context.logger.info(`First screens' chunks asked for early: ${early.signedIn} signed in, ${early.firstRun} at the first run.`);
       const hinted = hintStartScripts(browserDir(context.workspaceRoot, outputPath), firstScreenNames(context.workspaceRoot));
       context.logger.info(`${hinted} scripts that run at start marked to be compiled as they arrive.`);
     }

@@ -27,6 +27,13 @@ describe('preloadChunkGraph', () => {
     expect(preloads()).toEqual(['a.js', 'b.js', 'c.js']);
   });
 
+  it('leaves out what the page already asks for', () => {
+    document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: 'a.js' }));
+    graph(JSON.stringify({ files: ['a.js', 'b.js'], imports: { 'tabs.js': [0, 1] } }));
+    preloadChunkGraph(loader('tabs.js'));
+    expect(preloads()).toEqual(['a.js', 'b.js']);
+  });
+
   it.each([
     ['no graph', null, loader('tabs.js')],
     ['a graph that does not parse', '{"files":', loader('tabs.js')],

@@ -29,7 +29,11 @@ function readGraph(doc: Document): ChunkGraph | null {
 
 /** Requests, all at once, every chunk that the chunk `load` imports will need. Does nothing without a graph. */
 export function preloadChunkGraph(load: () => unknown, doc: Document = document): void {
-  graph ??= readGraph(doc);
+  if (graph === undefined) {
+    graph = readGraph(doc);
+    // The page asks for some itself: the first screens' chunks, before this code has arrived.
+    for (const link of doc.querySelectorAll('link[rel=modulepreload]')) requested.add(link.getAttribute('href') ?? '');
+  }
   const chunk = graph && CHUNK_IMPORT.exec(String(load))?.[1];
   if (!graph || !chunk) return;
   for (const index of graph.imports[chunk] ?? []) {

@@ -5,8 +5,9 @@ import { loadScreen, screenEntry } from './screen-registry';
 
 /**
  * Starts loading the code of the screens that a start without a link shows first, so that it comes in while the
- * services configuration is read rather than after the root component has chosen. The choice stays the root
- * component's: a wrong guess only loads a screen early.
+ * services configuration is read rather than after the root component has chosen. The build's start script
+ * makes the same guess before this code has arrived and asks for their chunks, which are not asked for again. The
+ * choice stays the root component's: a wrong guess only loads a screen early.
  */
 export function preloadFirstScreens(storage: Storage = localStorage): Promise<unknown> {
   const names = storage.getItem(LOGIN_KEY) ? [MainPage, Tab1Root] : [FirstRunPage];
