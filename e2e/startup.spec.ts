@@ -13,6 +13,11 @@ function loaderChunk(entry: RegExp): string {
   throw new Error(`no registry entry ${entry}`);
 }
 
+// The registry entries of the first screens.
+const LOGIN = /["'`]LoginPage["'`],\s*segment:\s*["'`]login["'`],\s*load:/;
+const TABS = /["'`]TabsPage["'`],\s*segment:\s*["'`]tabs["'`],\s*load:/;
+const HOME = /["'`]home["'`],/;
+
 test.describe('start-up', () => {
   test('index.html preloads every chunk that the code before the first screen imports', async ({ request }) => {
     const named = namedFiles(await (await request.get('/')).text());
@@ -25,9 +30,9 @@ test.describe('start-up', () => {
     // The build finds the first screens by the app's names for them; the entries below are theirs.
     expect(firstScreenNames(resolve(__dirname, '..'))).toEqual(['LoginPage', 'TabsPage', 'home']);
     const firstScreens = staticClosure(APP_DIR, [
-      loaderChunk(/["'`]LoginPage["'`],\s*segment:\s*["'`]login["'`],\s*load:/),
-      loaderChunk(/["'`]TabsPage["'`],\s*segment:\s*["'`]tabs["'`],\s*load:/),
-      loaderChunk(/["'`]home["'`],/),
+      loaderChunk(LOGIN),
+      loaderChunk(TABS),
+      loaderChunk(HOME),
     ]);
     const atStart = [...new Set([...initialFiles(APP_DIR), ...firstScreens])].filter((file) => file.endsWith('.js'));
     expect(atStart.filter((file) => !hinted(file))).toEqual([]);
@@ -72,8 +77,8 @@ test.describe('start-up', () => {
   });
 
   for (const [start, key, screens] of [
-    ['a returning user', 'seedkey10001zhangwei000000000001', [/["'`]TabsPage["'`],\s*segment:\s*["'`]tabs["'`],\s*load:/, /["'`]home["'`],/]],
-    ['a first run', null, [/["'`]LoginPage["'`],\s*segment:\s*["'`]login["'`],\s*load:/]],
+    ['a returning user', 'seedkey10001zhangwei000000000001', [TABS, HOME]],
+    ['a first run', null, [LOGIN]],
   ] as const) {
     test(`${start} asks for the code of its first screens, and only theirs, before the app's own code has run`, async ({ page }) => {
       if (key) await page.addInitScript((k) => localStorage.setItem('loginKey', k), key);
@@ -116,7 +121,7 @@ test.describe('start-up', () => {
     release();
     await expect(page.locator('page-home .tile').filter({ hasText: '地区风险' }).locator('visible=true')).toHaveCount(1);
     // Without the graph only the screens' own chunks go out, and what they import waits a round trip per level.
-    const screens = [loaderChunk(/["'`]TabsPage["'`],\s*segment:\s*["'`]tabs["'`],\s*load:/), loaderChunk(/["'`]home["'`],/)];
+    const screens = [loaderChunk(TABS), loaderChunk(HOME)];
     const needed = [...staticClosure(APP_DIR, screens)].filter((file) => !asked.has(file) && !initial.has(file));
     expect(needed).toEqual([]);
   });
