@@ -174,6 +174,17 @@ describe('crime', () => {
       expect([chosen.icon, chosen.zIndex, chosen.opened]).toEqual([{ url: './assets/img/crime/13-3.png', width: 30, height: 30 }, 999, 2]);
     });
 
+    it('leaves null entries of the catalogue and of the incidents out, and draws the rest', async () => {
+      const { page } = await open([null, ...CATALOGUE] as CrimeTypeEntry[]);
+      lastMap().mapBounds = LA;
+      lastMap().loadTiles();
+      answer(calls('getCrimeDetailList')[0], { list: [null, incident(1), null, incident(2)] });
+      await nextFrame();
+      expect(page.typeName().map((g) => g.name)).toEqual(['暴力犯罪', '财产犯罪']);
+      expect(lastMap().shown()).toHaveLength(2);
+      expect(page.allIndex()).toBe(2);
+    });
+
     it('draws nothing of an answer that is not to the newest load', async () => {
       await loaded([]);
       await move(13);

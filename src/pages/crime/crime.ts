@@ -47,6 +47,7 @@ import {
   type CrimeTypeEntry,
   type CrimeTypeGroup,
 } from './crime-records';
+import { recordsOf } from '../../providers/http/server-lists';
 
 export const CRIME_STORAGE_KEY = 'crimeLocalStorage';
 const LOADING = '数据加载中...';
@@ -264,8 +265,8 @@ export class crime implements AfterViewInit, OnDestroy {
           void this.substituteReport(resp);
           return;
         }
-        if (type === 1) this.drawIncidents(Array.isArray(resp.list) ? resp.list : []);
-        else this.drawGrid(Array.isArray(resp.mapList) ? resp.mapList : []);
+        if (type === 1) this.drawIncidents(recordsOf<CrimeIncident>(resp.list));
+        else this.drawGrid(recordsOf<CrimeGridCell>(resp.mapList));
       },
       () => {
         if (seq !== this.loadSeq) return;
@@ -289,7 +290,7 @@ export class crime implements AfterViewInit, OnDestroy {
       { ...this.areaTexts(this.area), timeType: this.timeType, typeIds: '' },
       (data) => {
         if (seq !== this.loadSeq || this.closed) return;
-        this.sumList = Array.isArray(data.resp?.mapList) ? data.resp.mapList : [];
+        this.sumList = recordsOf<CrimeSummaryPoint>(data.resp?.mapList);
         void this.drawSummary(view, seq);
         this.loading.hideLoading();
       },
@@ -319,7 +320,7 @@ export class crime implements AfterViewInit, OnDestroy {
       'getCriminalTypeList',
       {},
       (data) => {
-        this.typeList = Array.isArray(data.resp?.list) ? data.resp.list : [];
+        this.typeList = recordsOf<CrimeTypeEntry>(data.resp?.list);
         this.typeName.set(buildGroups(this.typeList));
         this.catalogueLoaded = true;
       },

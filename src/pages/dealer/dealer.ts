@@ -20,6 +20,7 @@ import { SessionUser } from '../../providers/user/session-user';
 import { SysUser, SysUserService, codeValue, isVerified } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
 import { AmbassadorInfo, SERVER_ERROR_LATER, WithdrawalAnswer } from '../../providers/util/reseller-account';
+import { recordsOf } from '../../providers/http/server-lists';
 
 export const DEFAULT_AVATAR = './assets/img/dealer/new_06.png';
 
@@ -84,8 +85,8 @@ export class dealer {
       'getAlarmPhone',
       { phoneType: 9 },
       (data) => {
-        const list = data.resp?.phoneList;
-        if (Array.isArray(list) && list.length > 0) this.tel = list;
+        const list = recordsOf<AlarmPhoneEntry>(data.resp?.phoneList);
+        if (list.length > 0) this.tel = list;
       },
       () => {},
     );

@@ -6,6 +6,7 @@ import { NavService } from '../../app/nav.service';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { textOf } from '../../providers/http/server-lists';
 import { BankCardItem, cardTypeName, cardsOf } from '../../providers/util/bank-card';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
@@ -51,9 +52,7 @@ export class dealerBankCard {
 
   /** Stars in groups of four and the last four; a run of blanks shows as one. */
   cardNoHide(cardNo: unknown): string {
-    // A number sent as a JSON number is masked all the same.
-    const text = typeof cardNo === 'number' ? String(cardNo) : typeof cardNo === 'string' ? cardNo : '';
-    return this.hide.bankCardHide(text).replace(/ +/g, ' ').trim();
+    return this.hide.bankCardHide(textOf(cardNo)).replace(/ +/g, ' ').trim();
   }
 
   saveBankCard(): void {

@@ -43,6 +43,7 @@ import { OpenResource } from '../../providers/util/open-resource';
 import { TimeUtil } from '../../providers/util/time.util';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { AlarmOverlay } from './alarm-overlay';
+import { recordsOf } from '../../providers/http/server-lists';
 
 export { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '../../providers/util/font-size';
 export const CITY_WAIT_TRIES = 21;
@@ -122,8 +123,7 @@ export function storedFontSize(text: string | null): string | null {
 
 /** The items of an answer; a list that is no list, or entries that are no records, would break the cards. */
 function newsItems(page: NewsPage): HomeNewsItem[] {
-  const list: unknown = page.newslist;
-  return Array.isArray(list) ? list.filter((item): item is HomeNewsItem => typeof item === 'object' && item !== null) : [];
+  return recordsOf<HomeNewsItem>(page.newslist);
 }
 
 /** The home screen: city, menu grid, news feed and the footer to the warnings, the alarm and "my". */

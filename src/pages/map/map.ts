@@ -23,6 +23,7 @@ import {
   type MapFriend,
   type MapInfo,
 } from './map-records';
+import { recordsOf } from '../../providers/http/server-lists';
 
 const LOCATING = '设备定位中...';
 const LOADING = '数据加载中...';
@@ -125,7 +126,7 @@ export class map implements AfterViewInit, OnDestroy {
     this.http.uniPost<{ list?: MapFriend[] }>(
       'getMapFriends',
       { isLocation: 2 },
-      (data) => this.friendList.set(Array.isArray(data.resp?.list) ? data.resp.list : []),
+      (data) => this.friendList.set(recordsOf<MapFriend>(data.resp?.list)),
       () => this.loading.otherErrorLoad(TRY_LATER),
     );
   }

@@ -28,6 +28,7 @@ import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { RestartService } from '../../providers/util/restart.service';
 import { WebSocketService } from '../../providers/util/websocket.service';
 import { RegistrationShare } from './registration-share';
+import { recordsOf, textOf } from '../../providers/http/server-lists';
 
 /** The service-centre phone type of a product: 1 → 4, 2 and 7 → 5, 3 → 6, anything else → 0. */
 export function servicePhoneType(productType: unknown): number {
@@ -171,9 +172,8 @@ export class myPage {
       'getAlarmPhone',
       { phoneType: servicePhoneType(this.user.productType) },
       (data) => {
-        const list = data.resp?.phoneList;
-        const number = Array.isArray(list) ? list[0]?.phoneNumber : undefined;
-        if (typeof number === 'string' && number !== '') void this.dialler.call({ number }).catch(() => {});
+        const number = textOf(recordsOf<{ phoneNumber?: unknown }>(data.resp?.phoneList)[0]?.phoneNumber);
+        if (number !== '') void this.dialler.call({ number }).catch(() => {});
       },
       () => {},
     );

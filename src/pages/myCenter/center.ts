@@ -17,6 +17,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
 import { Completable } from '../../providers/util/paged-list';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** One circle: a student and two parents with their relation to the student. */
 export interface CircleItem {
@@ -27,7 +28,6 @@ export interface CircleItem {
   rela2?: string;
 }
 
-const records = (list: unknown): object[] => (Array.isArray(list) ? list.filter((i) => typeof i === 'object' && i !== null) : []);
 
 /** The account's circles as the server keeps them; nothing here changes them. */
 @Component({
@@ -65,8 +65,8 @@ export class center {
       { accountId: this.user?.uid },
       (data) => {
         if (request !== this.request) return;
-        this.list.set(records(data.resp?.list) as CircleItem[]);
-        this.list1.set(Array.isArray(data.resp?.list1) ? data.resp.list1 : []);
+        this.list.set(recordsOf<CircleItem>(data.resp?.list));
+        this.list1.set(recordsOf(data.resp?.list1));
         this.loading.hideLoading();
       },
       () => {

@@ -21,6 +21,7 @@ import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { codeValue } from '../../providers/user/sys-user.service';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** A linked alarm terminal; power and time are shown as the server sends them. */
 export interface Device {
@@ -71,8 +72,7 @@ export class myDevice {
       'getDeviceInfo',
       { start: 0, end: 999 },
       (data) => {
-        const devices: unknown = data.resp?.deviceList;
-        this.list.set(Array.isArray(devices) ? devices.filter((d) => typeof d === 'object' && d !== null) : []);
+        this.list.set(recordsOf<Device>(data.resp?.deviceList));
         this.loading.hideLoading();
       },
       () => this.fail(),

@@ -32,6 +32,7 @@ import { SysUser, SysUserService, codeValue, isVerified } from '../../providers/
 import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { cardIsValid, fullAddress, maskedAddress, missingItems } from './info-rules';
+import { recordsOf } from '../../providers/http/server-lists';
 
 export interface CodeItem {
   id: number | string;
@@ -140,7 +141,7 @@ export class myInfoPage {
     this.http.uniPost<{ list?: Country[] }>(
       'viewAllCountryList',
       {},
-      (data) => this.countries.set(listOf(data.resp?.list)),
+      (data) => this.countries.set(recordsOf(data.resp?.list)),
       () => this.loading.otherErrorLoad(REENTER),
     );
   }
@@ -329,7 +330,7 @@ export class myInfoPage {
       { countryId },
       (data) => {
         if (request !== this.areaRequest) return;
-        const list = listOf<AbroadArea>(data.resp?.list);
+        const list = recordsOf<AbroadArea>(data.resp?.list);
         this.areas.set(list);
         then?.(list);
       },
@@ -341,7 +342,7 @@ export class myInfoPage {
     this.http.uniPost<{ code_list?: CodeItem[] }>(
       'getDataCodeByParam',
       { codeKind },
-      (data) => list.set(listOf(data.resp?.code_list)),
+      (data) => list.set(recordsOf(data.resp?.code_list)),
       () => list.set(BUILT_IN_CODES[codeKind]),
     );
   }
@@ -355,8 +356,4 @@ export class myInfoPage {
     const alert = await this.alerts.create({ header: '系统提示', message, buttons: [button] });
     await alert.present();
   }
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((item) => typeof item === 'object' && item !== null) : [];
 }

@@ -18,6 +18,7 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** One map provider the server offers. */
 export interface MapProviderItem {
@@ -75,8 +76,7 @@ export class myMap {
       'getMapProvider',
       {},
       (data) => {
-        const list: unknown = data.resp?.list;
-        const providers = Array.isArray(list) ? list.filter((p): p is MapProviderItem => typeof p === 'object' && p !== null) : [];
+        const providers = recordsOf<MapProviderItem>(data.resp?.list);
         this.mapList.set(providers.map((p) => ({ ...p, isUsed: this.ticks(p.code_id) })));
         this.answered.set(true);
         this.loading.hideLoading();

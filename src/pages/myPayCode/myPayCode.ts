@@ -26,6 +26,7 @@ import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/http
 import { codeValue, isSaved } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
 import { InFlight } from '../../providers/util/in-flight';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** One code of the two lists. */
 export interface PayCodeItem {
@@ -59,7 +60,6 @@ export function mayUse(item: Pick<PayCodeItem, 'isUse' | 'productType'>): boolea
   return codeValue(item.isUse) === 0 && !(type !== null && NOT_FOR_OWN_ACCOUNT.has(type));
 }
 
-const listOf = (value: unknown): PayCodeItem[] => (Array.isArray(value) ? value.filter((i): i is PayCodeItem => typeof i === 'object' && i !== null) : []);
 
 interface Popup {
   code: string;
@@ -112,8 +112,8 @@ export class myPayCode {
       'getPaymentcode',
       {},
       (data) => {
-        this.payCode.set(listOf(data.resp?.payCode));
-        this.boughtPayCode.set(listOf(data.resp?.boughtPayCode));
+        this.payCode.set(recordsOf<PayCodeItem>(data.resp?.payCode));
+        this.boughtPayCode.set(recordsOf<PayCodeItem>(data.resp?.boughtPayCode));
         this.loading.hideLoading();
       },
       () => {

@@ -24,6 +24,7 @@ import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** One of the user's own numbers. */
 export interface SysUserPhone {
@@ -163,8 +164,7 @@ export class phone {
       'getSysUserPhone',
       { accountId: this.user.uid },
       (data) => {
-        const list: unknown = data.resp?.telList;
-        this.telList.set(Array.isArray(list) ? list : []);
+        this.telList.set(recordsOf<SysUserPhone>(data.resp?.telList));
         done();
       },
       failed,

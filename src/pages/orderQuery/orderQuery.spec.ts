@@ -104,6 +104,13 @@ describe('orderQuery and its drill-down', () => {
     expect(push.mock.calls[1][2]).toEqual({ regionalSummarys: [{ showName: '鼓楼区', region: 3 }], titleName: '南京市', ...RANGE, type: 2 });
   });
 
+  it('opens a person named by a number, and leaves null rows out of the level', async () => {
+    const page = open(3);
+    page.clickInfoPerson({ showName: 13800138000 as never, accountId: 20001 });
+    reply(calls('getDevelopmentPersonnel')[0], { list: [null, { showName: 20011, accountId: 20011 }, null] });
+    expect(push.mock.calls[0][2]).toMatchObject({ titleName: '13800138000', personLists: [{ showName: 20011, accountId: 20011 }] });
+  });
+
   it.each([0, 4, '', undefined])('opens no region of level %s, with the alert and no request', async (region) => {
     const page = open(3);
     page.clickInfo({ showName: '街道', region });
@@ -115,6 +122,8 @@ describe('orderQuery and its drill-down', () => {
   it.each([
     ['八个字的区域名称', '八个字的区域名称'],
     ['九个字的区域名称长', '九个字的区域名称...'],
+    [20011, '20011'],
+    [123456789, '12345678...'],
   ])('titles a level named %s as %s', async (titleName, title) => {
     const level = TestBed.createComponent(orderQueryDetails);
     level.componentRef.setInput('titleName', titleName);

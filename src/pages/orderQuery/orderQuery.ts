@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { recordsOf } from '../../providers/http/server-lists';
 import { DateRangeCalendarView } from '../../providers/components/date-range-calendar';
 import { FigureCard } from '../../providers/components/figure-card';
 import { dateRangeCalendar, funDate } from '../../providers/util/date-range-calendar';
@@ -15,7 +16,6 @@ import {
   REGION_CHOICES,
   REPORT_LOADING,
   RegionSalesItem,
-  recordsOf,
 } from '../../providers/util/order-reports';
 
 export const NO_RIGHT = '您无权查询。';

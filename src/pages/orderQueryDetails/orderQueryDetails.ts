@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { FigureCard } from '../../providers/components/figure-card';
+import { textOf } from '../../providers/http/server-lists';
 import { OrderReports, PERSON_CHOICES, PersonSalesItem, REGION_CHOICES, RegionSalesItem } from '../../providers/util/order-reports';
 
 const TITLE_MAX = 8;
@@ -21,14 +22,14 @@ export class orderQueryDetails {
   private readonly reports = inject(OrderReports);
 
   readonly type = input<unknown>(1);
-  readonly titleName = input<string>('');
+  readonly titleName = input<unknown>('');
   readonly personLists = input<PersonSalesItem[]>([]);
   readonly regionalSummarys = input<RegionSalesItem[]>([]);
   readonly startTime = input<string>('');
   readonly endTime = input<string>('');
 
   protected readonly title = computed(() => {
-    const name = [...(this.titleName() ?? '')];
+    const name = Array.from(textOf(this.titleName()));
     return name.length > TITLE_MAX ? name.slice(0, TITLE_MAX).join('') + '...' : name.join('');
   });
   protected readonly persons = computed(() => Number(this.type()) === 1);

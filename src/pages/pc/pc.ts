@@ -28,6 +28,7 @@ import { UserService } from '../../providers/user/user.service';
 import { CounsellingHotline } from '../../providers/util/counselling-hotline';
 import { OpenResource } from '../../providers/util/open-resource';
 import { Completable, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** One organisation of the counselling service: a tab of the bar. */
 export interface OrganizationItem {
@@ -122,8 +123,7 @@ export class pc {
       'mentalityClass',
       {},
       (data) => {
-        const list = data.resp?.organizationList;
-        const orgs = Array.isArray(list) ? list.filter((o): o is OrganizationItem => typeof o === 'object' && o !== null) : [];
+        const orgs = recordsOf<OrganizationItem>(data.resp?.organizationList);
         this.areaArray.set(orgs);
         if (orgs.length === 0) return this.organisationsFailed();
         this.select(orgs[0]);

@@ -23,6 +23,7 @@ import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } 
 import { Completable, pagedList } from '../../providers/util/paged-list';
 import { PostOnce } from '../../providers/util/post-once';
 import { cutText } from '../../providers/util/text-cut';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** A comment shows this many replies under it before the link to all of them. */
 const PREVIEW_REPLIES = 3;
@@ -113,8 +114,7 @@ export class pcDiscuss implements OnInit, OnDestroy {
 
   /** The reply previews the server put into the comment, all of them. */
   replies(comment: ArticleComment): CommentReply[] {
-    const list: unknown = comment.replyList;
-    return Array.isArray(list) ? list.filter((r): r is CommentReply => typeof r === 'object' && r !== null) : [];
+    return recordsOf<CommentReply>(comment.replyList);
   }
 
   /** The link to all replies, only when there are more than the previews can hold. */

@@ -7,6 +7,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { DateRangeCalendarView } from '../../providers/components/date-range-calendar';
 import { FigureCard, FigureChoice } from '../../providers/components/figure-card';
 import { dateRangeCalendar, funDate } from '../../providers/util/date-range-calendar';
+import { recordsOf } from '../../providers/http/server-lists';
 
 const TRY_AGAIN = '服务器错误,请稍后重试';
 
@@ -90,7 +91,6 @@ export class profit {
   }
 
   protected groups(): OrderGroup[] {
-    const list = this.answer().otherList;
-    return Array.isArray(list) ? list.filter((g) => typeof g === 'object' && g !== null) : [];
+    return recordsOf<OrderGroup>(this.answer().otherList);
   }
 }

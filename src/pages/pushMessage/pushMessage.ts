@@ -23,6 +23,7 @@ import { JsonUtil } from '../../providers/util/json.util';
 import { LOCATION_TITLE, NoticeAddress, noticeKind } from '../../providers/util/notice-address';
 import { OpenResource, opensPdf } from '../../providers/util/open-resource';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** One notice the server keeps for the user. */
 export interface PushMessageItem {
@@ -85,9 +86,7 @@ export class pushMessage {
       'getPushMessage',
       {},
       (data) => {
-        const news: unknown = data.resp?.newsList;
-        // An entry that is no record would break its block.
-        this.list.set(Array.isArray(news) ? news.filter((m): m is PushMessageItem => typeof m === 'object' && m !== null) : []);
+        this.list.set(recordsOf<PushMessageItem>(data.resp?.newsList));
         this.loading.hideLoading();
       },
       () => {

@@ -24,6 +24,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { SignInService } from '../../providers/user/sign-in.service';
 import { AreaCascade } from '../../providers/util/area-cascade';
 import { ACCOUNT_TYPES_ON_ERROR, AreaLevel, CodeItem, areaName, isCode } from '../../providers/util/domestic-address';
+import { recordsOf } from '../../providers/http/server-lists';
 
 const LOADING = '数据加载中...';
 /** As long as the spinner waits for an answer; a lost answer must not lock the submit button for good. */
@@ -98,7 +99,7 @@ export class register implements OnInit, OnDestroy {
     this.http.uniPost<{ code_list?: CodeItem[] }>(
       'getDataCodeByParam',
       { codeKind: 'appAccountType' },
-      (data) => this.accountTypeArr.set(Array.isArray(data.resp?.code_list) ? data.resp.code_list : []),
+      (data) => this.accountTypeArr.set(recordsOf<CodeItem>(data.resp?.code_list)),
       () => this.accountTypeArr.set(ACCOUNT_TYPES_ON_ERROR),
     );
     this.initAdress(1, '');

@@ -31,6 +31,7 @@ import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ_ZZ, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** One friend as the server sends it; sent back whole as `vo`, with only `isLocation` changed. */
 export interface FriendRecord {
@@ -117,8 +118,7 @@ export class related {
       'relatedFriendsIinvite',
       {},
       (data) => {
-        const items: unknown = data.resp?.list;
-        this.list.set(Array.isArray(items) ? items : []);
+        this.list.set(recordsOf<FriendRequestItem>(data.resp?.list));
       },
       () => this.loading.otherErrorLoad(TRY_AGAIN),
     );

@@ -19,6 +19,7 @@ import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, s
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { recordsOf } from '../../providers/http/server-lists';
 
 interface Refresher {
   complete(): unknown;
@@ -57,8 +58,7 @@ export class relatedInvite {
       'friendsInvitationForm',
       {},
       (data) => {
-        const items: unknown = data.resp?.list;
-        this.list.set(Array.isArray(items) ? items : []);
+        this.list.set(recordsOf<FriendRequestItem>(data.resp?.list));
         this.loading.hideLoading();
       },
       () => this.fail(PULL_TO_RELOAD),

@@ -5,7 +5,7 @@ import { arrowBack, chevronForward } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { recordsOf } from '../../providers/util/order-reports';
+import { recordsOf } from '../../providers/http/server-lists';
 import { REWARD_FAILED } from '../rewardWall/rewardWall';
 
 /** One reward campaign. */

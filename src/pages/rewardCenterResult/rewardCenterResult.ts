@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { recordsOf } from '../../providers/util/order-reports';
+import { recordsOf } from '../../providers/http/server-lists';
 import { REWARD_FAILED } from '../rewardWall/rewardWall';
 
 export const RANKING_REFRESH_MS = 60_000;

@@ -6,7 +6,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OpenResource } from '../../providers/util/open-resource';
 import { PublishAge } from '../../providers/util/publish-age';
-import { recordsOf } from '../../providers/util/order-reports';
+import { recordsOf } from '../../providers/http/server-lists';
 
 export const REWARD_FAILED = '服务器错误,请稍后再试';
 

@@ -21,7 +21,8 @@ import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OpenResource } from '../../providers/util/open-resource';
-import { RISK_FAILED, RISK_LOADING, RiskClass, RiskReports, recordsOf, reportKind } from '../../providers/util/risk-reports';
+import { recordsOf } from '../../providers/http/server-lists';
+import { RISK_FAILED, RISK_LOADING, RiskClass, RiskReports, reportKind } from '../../providers/util/risk-reports';
 
 export interface RiskContinent {
   landId?: number | string;

@@ -23,7 +23,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { LetterBar } from '../../providers/components/letter-bar';
 import { LETTERS_AZ, groupByLetters, scrollToGroup } from '../../providers/util/letter-groups';
 import { opensPdf } from '../../providers/util/open-resource';
-import { recordsOf } from '../../providers/util/risk-reports';
+import { recordsOf } from '../../providers/http/server-lists';
 import { TitleSearch } from '../../providers/util/title-search';
 
 /** One organisation: a button of the bar. */
@@ -173,7 +173,7 @@ export class selfHelp {
         const list: unknown = data.resp?.list;
         const view = groupByLetters<SelfHelpGuide>(typeof list === 'object' && list !== null ? (list as Record<string, SelfHelpGuide[]>) : null, LETTERS_AZ);
         this.letters.set(view.letters);
-        this.formatContacts.set(view.formatContacts.map((guides) => recordsOf<SelfHelpGuide>(guides)));
+        this.formatContacts.set(view.formatContacts);
         this.loading.hideLoading();
       },
       () => {

@@ -1,13 +1,14 @@
 import { AlertController, type AlertInput } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
-import { type EmergencyContact, records, sameId } from './warning-records';
+import { type EmergencyContact, sameId } from './warning-records';
+import { recordsOf } from '../../providers/http/server-lists';
 
 /** The user's emergency contacts, in the server's order; a failure gives none and shows nothing. */
 export function loadContacts(http: HttpService, done: (list: EmergencyContact[]) => void): void {
   http.uniPost(
     'getEmergencyContactList',
     { positionType: 0, cityName: '' },
-    (data) => done(records<EmergencyContact>(data.resp?.urgentFriendslist)),
+    (data) => done(recordsOf<EmergencyContact>(data.resp?.urgentFriendslist)),
     () => {},
   );
 }

@@ -63,11 +63,6 @@ export function anyActive(counts: AlarmCounts): boolean {
   return [counts.alarmCount, counts.immediateCount, counts.timingWarningCount, counts.repeatWarningCount].some((c) => count(c) > 0);
 }
 
-/** The records of a server list; a list that is no list gives none, and entries that are no records are left out. */
-export function records<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((item): item is T => typeof item === 'object' && item !== null) : [];
-}
-
 /** Ids compared as a number or its decimal text. */
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b);

@@ -30,13 +30,13 @@ import {
   type ImmediateWarningAnswer,
   isOne,
   isSet,
-  records,
   type RepeatedWarningItem,
   sameId,
   type TimingAlarmAnswer,
 } from './warning-records';
 import { DOWNWARD, fnDate, TIMED_DURATIONS, timeDiff, timeStep, UPWARD, ZERO_TIME } from './warning-time';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { recordsOf } from '../../providers/http/server-lists';
 
 export const TICK_MS = 1000;
 export const REPOLL_MS = 60000;
@@ -229,7 +229,7 @@ export class warningPage implements OnDestroy {
       'getRepeatedWarningList',
       {},
       (data) => {
-        const list = records<RepeatedWarningItem>(data.resp?.list);
+        const list = recordsOf<RepeatedWarningItem>(data.resp?.list);
         const setOff = list.filter((item) => isOne(item.transformedState));
         this.warning3List.set(list);
         this.warning3Flag.set(setOff.length > 0);

@@ -16,6 +16,7 @@ import { PositionService } from '../util/position.service';
 import { RestartService } from '../util/restart.service';
 import { HttpService } from './http.service';
 import { LoadingService } from './loading.service';
+import { recordsOf } from './server-lists';
 
 /** The user's active alarms and warnings; each a whole number, as a number or as its decimal text. */
 export interface AlarmCounts {
@@ -86,11 +87,7 @@ export function anyActive(counts: AlarmCounts | null | undefined): boolean {
 
 /** The entries whose number holds nothing but digits, "+", blanks, "-" and brackets. */
 export function diallable(list: unknown): AlarmPhoneEntry[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (entry): entry is AlarmPhoneEntry =>
-      typeof entry === 'object' && entry !== null && typeof entry.phoneNumber === 'string' && DIALLABLE.test(entry.phoneNumber),
-  );
+  return recordsOf<AlarmPhoneEntry>(list).filter((entry) => typeof entry.phoneNumber === 'string' && DIALLABLE.test(entry.phoneNumber));
 }
 
 interface BoundedOutcome<T> {
@@ -218,8 +215,8 @@ export class AlarmService {
       'getAlarmPhone',
       { phoneType: phoneTypeOf(this.users.getUser()?.productType) },
       (data) => {
-        const list = data.resp?.phoneList;
-        if (!Array.isArray(list) || list.length === 0) return;
+        const list = recordsOf<AlarmPhoneEntry>(data.resp?.phoneList);
+        if (list.length === 0) return;
         const kept = list.slice(0, this.limits.phoneListMax);
         this.telList = kept;
         localStorage.setItem(TEL_LIST_KEY, JsonUtil.jsonToString(kept));

@@ -6,6 +6,7 @@ import { InFlight } from '../util/in-flight';
 import { EXTERNAL_BROWSER } from '../util/open-resource';
 import { HttpService } from './http.service';
 import { LoadingService } from './loading.service';
+import { recordsOf } from './server-lists';
 
 /** One product on sale; prices and codes may come as numbers or numeric text. */
 export interface ProductItem {
@@ -150,8 +151,7 @@ export class PurchaseService {
       api,
       api === 'getRequiredProducts' ? { productKinds: '1' } : {},
       (data) => {
-        const list = data.resp?.productList;
-        got(Array.isArray(list) ? list.filter((p): p is ProductItem => typeof p === 'object' && p !== null) : []);
+        got(recordsOf<ProductItem>(data.resp?.productList));
         this.loading.hideLoading();
       },
       () => this.failed(),

@@ -1,4 +1,4 @@
-import { cardTail, cardTypeLabel, cardTypeName } from './bank-card';
+import { cardTail, cardTypeLabel, cardTypeName, cardsOf } from './bank-card';
 
 describe('bank card labels', () => {
   it.each([
@@ -18,8 +18,16 @@ describe('bank card labels', () => {
     ['6222020200112233445', '3445'],
     ['6222', '6222'],
     ['62', '62'],
+    [6225880123456789, '6789'],
+    [6222, '6222'],
     [undefined, ''],
+    [null, ''],
   ])('the tail of %s is "%s"', (cardNo, tail) => {
     expect(cardTail(cardNo)).toBe(tail);
+  });
+
+  it('leaves null entries out of the card list', () => {
+    const card = { cardId: 7, cardNo: '6225880123456789', logAddress: 'x.png' };
+    expect(cardsOf({ list: [null, card, null] })).toEqual([card]);
   });
 });

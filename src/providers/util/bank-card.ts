@@ -1,3 +1,4 @@
+import { recordsOf, textOf } from '../http/server-lists';
 import { codeValue } from '../user/sys-user.service';
 
 /** One bound bank card as `getBankCardList` sends it. */
@@ -38,14 +39,12 @@ export function cardTypeLabel(cardType: unknown): string {
   return knownType(cardType) ?? '其他卡';
 }
 
-/** The last four characters of a card number, or the whole number when it is that short. */
+/** The last four characters of a card number, sent as text or as a number, or the whole number when it is that short. */
 export function cardTail(cardNo: unknown): string {
-  if (typeof cardNo !== 'string') return cardNo === null || cardNo === undefined ? '' : String(cardNo);
-  const chars = Array.from(cardNo);
-  return chars.length <= 4 ? cardNo : chars.slice(-4).join('');
+  return Array.from(textOf(cardNo)).slice(-4).join('');
 }
 
-/** The list of an answer, empty when it carries none. */
+/** The cards of an answer, empty when it carries none. */
 export function cardsOf(resp: { list?: unknown } | null | undefined): BankCardItem[] {
-  return Array.isArray(resp?.list) ? (resp.list as BankCardItem[]) : [];
+  return recordsOf<BankCardItem>(resp?.list);
 }

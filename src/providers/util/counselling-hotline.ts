@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DIALLER } from '../../plugins/dialler';
 import { HttpService } from '../http/http.service';
 import type { AlarmPhoneEntry } from '../user/sign-in.service';
+import { recordsOf, textOf } from '../http/server-lists';
 
 // A number from the server goes into a tel: address: anything but these characters could make it another address.
 const HOTLINE_NUMBER = /^[+\d*# -]*\d[+\d*# -]*$/;
@@ -36,9 +37,8 @@ export class CounsellingHotline {
       'getAlarmPhone',
       { phoneType: hotlinePhoneType(productType) },
       (data) => {
-        const list = data.resp?.phoneList;
-        const first = Array.isArray(list) ? list[0]?.phoneNumber : undefined;
-        if (first !== undefined && first !== null && first !== '') setTels(String(first));
+        const first = textOf(recordsOf<{ phoneNumber?: unknown }>(data.resp?.phoneList)[0]?.phoneNumber);
+        if (first !== '') setTels(first);
       },
       () => {},
     );

@@ -1,3 +1,5 @@
+import { recordsOf } from '../http/server-lists';
+
 /** One entry of a server code list (`getDataCodeByParam`). */
 export interface CodeItem {
   id: number | string;
@@ -33,8 +35,7 @@ export const ACCOUNT_TYPES_ON_ERROR: readonly CodeItem[] = [
  */
 export function areaChildren(resp: unknown): AreaNode[] {
   const first = (resp as { area?: { districts?: unknown } } | null | undefined)?.area?.districts;
-  const children = Array.isArray(first) ? (first[0] as { districts?: unknown } | undefined)?.districts : undefined;
-  return Array.isArray(children) ? (children as AreaNode[]) : [];
+  return recordsOf<AreaNode>(recordsOf<{ districts?: unknown }>(first)[0]?.districts);
 }
 
 /** Name of the first area of the list whose code is the chosen one (text or number alike); "" when none. */

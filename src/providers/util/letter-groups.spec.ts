@@ -1,14 +1,21 @@
 import { LETTERS_AZ, LETTERS_AZ_ZZ, groupByLetters, letterLabel, scrollToGroup } from './letter-groups';
 
 describe('groupByLetters', () => {
+  const row = (id: number) => ({ id });
+
   it('walks the letter order, skipping empty and unknown keys', () => {
-    const view = groupByLetters<number>({ Z: [3], a: [9], C: [2], B: [], A: [1], '1': [7] }, LETTERS_AZ);
-    expect(view).toEqual({ letters: ['A', 'C', 'Z'], formatContacts: [[1], [2], [3]] });
+    const view = groupByLetters<{ id: number }>({ Z: [row(3)], a: [row(9)], C: [row(2)], B: [], A: [row(1)], '1': [row(7)] }, LETTERS_AZ);
+    expect(view).toEqual({ letters: ['A', 'C', 'Z'], formatContacts: [[row(1)], [row(2)], [row(3)]] });
+  });
+
+  it('leaves null entries out of their group, and a group of nothing else out of the view', () => {
+    const view = groupByLetters({ A: [null, row(1), null, row(2)], B: [null], C: [row(3)] } as never, LETTERS_AZ);
+    expect(view).toEqual({ letters: ['A', 'C'], formatContacts: [[row(1), row(2)], [row(3)]] });
   });
 
   it('puts "ZZ" last where the order has it and shows it as "#"', () => {
-    expect(groupByLetters<string>({ ZZ: ['x'], B: ['y'] }, LETTERS_AZ_ZZ).letters).toEqual(['B', 'ZZ']);
-    expect(groupByLetters({ ZZ: ['x'] }, LETTERS_AZ).letters).toEqual([]);
+    expect(groupByLetters({ ZZ: [row(1)], B: [row(2)] }, LETTERS_AZ_ZZ).letters).toEqual(['B', 'ZZ']);
+    expect(groupByLetters({ ZZ: [row(1)] }, LETTERS_AZ).letters).toEqual([]);
     expect(letterLabel('ZZ')).toBe('#');
   });
 

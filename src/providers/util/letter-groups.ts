@@ -1,3 +1,5 @@
+import { recordsOf } from '../http/server-lists';
+
 /** Capital letters "A" to "Z". */
 export const LETTERS_AZ: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 /** Friends and emergency contacts add a last group "ZZ", shown as "#". */
@@ -8,12 +10,15 @@ export interface LetterGroupView<T> {
   formatContacts: T[][];
 }
 
-/** Walks the letter order; letters absent or empty in the answer get no group, other keys are not shown. */
+/**
+ * Walks the letter order; letters absent or empty in the answer get no group, other keys are not shown. Entries
+ * that are no record are left out of their group.
+ */
 export function groupByLetters<T>(list: Record<string, T[] | undefined> | null | undefined, order: readonly string[]): LetterGroupView<T> {
   const view: LetterGroupView<T> = { letters: [], formatContacts: [] };
   for (const letter of order) {
-    const items = list?.[letter];
-    if (Array.isArray(items) && items.length > 0) {
+    const items = recordsOf<T>(list?.[letter]);
+    if (items.length > 0) {
       view.letters.push(letter);
       view.formatContacts.push(items);
     }

@@ -3,6 +3,7 @@ import { NavService, NavStack } from '../../app/nav.service';
 import { FigureChoice } from '../components/figure-card';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
+import { recordsOf, textOf } from '../http/server-lists';
 import { Overlays } from './overlays';
 
 export const NO_SUB_SALES = '此时间内无下级销售数据。';
@@ -36,11 +37,6 @@ export const PERSON_CHOICES: readonly FigureChoice[] = [
 ];
 export const REGION_CHOICES: readonly FigureChoice[] = PERSON_CHOICES.slice(0, 3);
 
-/** The records of an answer's list; anything else counts as no rows. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((row): row is T => typeof row === 'object' && row !== null) : [];
-}
-
 /** Opening a person or a region of an order report one level down, with the range of the report. */
 @Injectable({ providedIn: 'root' })
 export class OrderReports {
@@ -58,7 +54,7 @@ export class OrderReports {
         this.loading.hideLoading();
         const personLists = recordsOf<PersonSalesItem>(data?.resp?.list);
         if (!personLists.length) return this.noSales();
-        void this.screens.push(nav, 'orderQueryDetails', { titleName: item.showName ?? '', personLists, startTime, endTime, type: 1 });
+        void this.screens.push(nav, 'orderQueryDetails', { titleName: textOf(item.showName), personLists, startTime, endTime, type: 1 });
       },
       () => this.failed(),
     );
@@ -75,7 +71,7 @@ export class OrderReports {
         this.loading.hideLoading();
         const regionalSummarys = recordsOf<RegionSalesItem>(data?.resp?.regionalSummary);
         if (!regionalSummarys.length) return this.noSales();
-        void this.screens.push(nav, 'orderQueryDetails', { regionalSummarys, titleName: item.showName ?? '', startTime, endTime, type: 2 });
+        void this.screens.push(nav, 'orderQueryDetails', { regionalSummarys, titleName: textOf(item.showName), startTime, endTime, type: 2 });
       },
       () => this.failed(),
     );

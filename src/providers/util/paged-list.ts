@@ -3,6 +3,7 @@ import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
 import { ResponseEnvelope } from '../http/response-envelope';
 import { PublishAge } from './publish-age';
+import { recordsOf } from '../http/server-lists';
 
 /** The pull-to-refresh and infinite-scroll controls, as the list ends their waits. */
 export interface Completable {
@@ -263,8 +264,7 @@ export class PagedList<T> {
 
   private rowsOf(data: ResponseEnvelope): T[] {
     const list: unknown = (data?.resp as Record<string, unknown> | undefined)?.[this.options.listKey];
-    // A row that is no record would break its line of the list.
-    const records = Array.isArray(list) ? list.filter((row): row is object => typeof row === 'object' && row !== null) : [];
+    const records = recordsOf<object>(list);
     return this.options.rows ? this.options.rows(records) : (records as T[]);
   }
 }

@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService, NavStack } from '../../app/nav.service';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
+import { recordsOf } from '../http/server-lists';
 
 /** One risk class: a button of the class bar. */
 export interface RiskClass {
@@ -34,11 +35,6 @@ export const RISK_LOADING = '数据加载中...';
 export const RISK_FAILED = '服务器错误,请下拉刷新';
 /** How long a tapped class stays marked before the bar shows the viewer's own class again. */
 export const BAR_SNAP_MS = 200;
-
-/** The records of a list answer; anything that is no record would break its row. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((row): row is T => typeof row === 'object' && row !== null) : [];
-}
 
 /** How a report opens: 0 in the web viewer, 1 in the PDF viewer, as a number or its text; anything else not at all. */
 export function reportKind(report: RiskReport | null | undefined): 'web' | 'pdf' | null {
