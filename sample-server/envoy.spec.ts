@@ -17,6 +17,23 @@ describe('reseller reports', () => {
     expect(long.otherList[0].dividedIntoAmount).toBeGreaterThan(0);
   });
 
+  it.each([1, 3, 7, 31, 62])('answers every amount of a %s-day range in yuan to the fen', async (days) => {
+    const session = await signIn(RESELLER);
+    const start = Date.UTC(2026, 2, 1);
+    const endTime = new Date(start + (days - 1) * 86_400_000).toISOString().slice(0, 10) + ' 23:59:59';
+    const range = { startTime: '2026-03-01 00:00:00', endTime };
+    const answers = [
+      await call('getPromotionalBenefits', range, session),
+      await call('getDevelopmentPersonnel', range, session),
+      await call('getOrderInquiry', { region: 0, chProvince: '', chCity: '', chArea: '', ...range }, session),
+    ];
+    const numbers = (value: unknown): number[] =>
+      typeof value === 'number' ? [value] : typeof value === 'object' && value !== null ? Object.values(value).flatMap(numbers) : [];
+    const amounts = answers.flatMap((a) => numbers(a.resp));
+    expect(amounts.length).toBeGreaterThan(10);
+    expect(amounts.filter((n) => Math.round(n * 100) / 100 !== n)).toEqual([]);
+  });
+
   it('drills the person tree down four levels and refuses a person outside the downline', async () => {
     const session = await signIn(RESELLER);
     const names: string[] = [];

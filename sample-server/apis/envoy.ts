@@ -64,10 +64,13 @@ function rangeDays(req: Record<string, unknown>): number {
   return Math.floor((end - start) / DAY) + 1;
 }
 
+/** Yuan rounded to the fen, so that no amount shows a binary fraction. */
+const toFen = (yuan: number) => Math.round(yuan * 100) / 100;
+
 /** Figures that grow with the range, a different mix per seed; amounts keep fen. */
 function figures(seed: number, days: number, withDevelopment: boolean) {
   const orders = ((seed % 7) + 1) * days;
-  const turnover = Math.round(orders * 99.9 * 100) / 100;
+  const turnover = toFen(orders * 99.9);
   const share = Math.round(turnover * 30) / 100;
   const defaults = ['collectOrderNumber', 'collectTurnoverAmount', 'collectDivideIntoAmount'];
   return {
@@ -108,7 +111,7 @@ export const handlers: ApiHandlers = {
     const own = figures(account.uid, days, false);
     return {
       resp: {
-        accumulatedIncome: Math.round(days * 128.8 * 100) / 100,
+        accumulatedIncome: toFen(days * 128.8),
         myDividedOrders: {
           defaultName: 'orderNumber',
           orderNumber: own.collectOrderNumber,
@@ -118,7 +121,7 @@ export const handlers: ApiHandlers = {
         transactionOrderNumber: days,
         transactionPayAmount: days * 100,
         myShare: days * 30,
-        otherList: [{ orderName: '团队订单', orderNumber: days * 2, turnoverAmount: days * 199.8, dividedIntoAmount: days * 19.98 }],
+        otherList: [{ orderName: '团队订单', orderNumber: days * 2, turnoverAmount: toFen(days * 199.8), dividedIntoAmount: toFen(days * 19.98) }],
       },
     };
   },
