@@ -41,7 +41,7 @@ test('the product is renewed in the phone\'s browser and shows its new end date 
   await signInByPhone(page);
   const my = await personalScreen(page);
   let product = await open(page, my, '升级账号', 'page-my-product');
-  await expect(product.locator('.value')).toHaveText(['留学生安全保障', '2025-03-01 09:30:00', '2025-03-02 10:00:00', '2027-06-28']);
+  await expect(product.locator('.value')).toHaveText(['短期出行保障', '2025-03-01 09:30:00', '2025-03-02 10:00:00', '2027-06-28']);
   await expectAccessible(page, 'page-my-product', { include: 'page-my-product' });
 
   await product.getByRole('button', { name: '产品续费' }).click();

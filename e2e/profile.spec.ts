@@ -129,6 +129,11 @@ test('a device is linked by its code, and the about screen shows the version and
   const about = visible(page, 'about-page');
   await expect(about.getByText('版本：1.0.0')).toBeVisible();
   await expectAccessible(page, 'the about screen', { include: 'about-page' });
+  // Each plan's row opens that plan's agreement.
+  await about.getByText('查看《Halcyra短期出行保障协议》').click();
+  await expect(page.frameLocator('page-view-info iframe').getByRole('heading', { name: 'Halcyra短期出行保障服务协议' })).toBeVisible();
+  await visible(page, 'page-view-info').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('page-view-info')).toHaveCount(0);
   await about.getByText('查看《Halcyra隐私协议》').click();
   const viewer = visible(page, 'page-view-info');
   await expect(page.frameLocator('page-view-info iframe').getByRole('heading', { name: 'Halcyra隐私协议' })).toBeVisible();

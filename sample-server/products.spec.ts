@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { PLAN_NAMES } from '../src/providers/products/plan-names';
 import { validIdentityNumber } from './apis/products';
+import accounts from './fixtures/accounts.json';
+import payCodes from './fixtures/pay-codes.json';
+import products from './fixtures/products.json';
 import { type Session, useSampleServer } from './test-support';
 
 type Resp = Record<string, any>;
@@ -20,6 +24,16 @@ describe('products, payment links and pay codes', () => {
     const plans = (await resp('getRequiredProducts', { productKinds: '1' }, session)).productList as Resp[];
     expect(plans.map((p) => p.productType)).toEqual([1, 2, 3, 7]);
     expect((await call('getProductList', {})).retcode).toBe(1005);
+  });
+
+  it('names every plan of its products, accounts and pay codes as the app does', () => {
+    const named = [
+      ...products.onSale.map((p) => [p.productType, p.productName]),
+      ...accounts.map((a) => [a.productType, a.productName]),
+      ...payCodes.map((c) => [c.level, c.productName]),
+    ].filter(([type]) => (type as number) in PLAN_NAMES);
+    expect(named.length).toBeGreaterThan(10);
+    expect(named.filter(([type, name]) => PLAN_NAMES[type as keyof typeof PLAN_NAMES] !== name)).toEqual([]);
   });
 
   it('hands out a renewal link that, once paid, adds a year to the account', async () => {

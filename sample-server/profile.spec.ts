@@ -24,7 +24,7 @@ describe('account record', () => {
     expect((await save(session, sent)).resp).toEqual({ message: '' });
     const after = (await read(session)).user;
     expect(after).toMatchObject({ passport: 'E7654321', sex: 0, bloodType: 3, studyAbroadCountry: 31, studyAbroadArea: 3102, chAddress: '景山街道;1号' });
-    expect(after).toMatchObject({ isDealer: 0, productType: 2, activeTime: 30, productName: '家庭安全守护', picUrl: '', createType: 2, loginCount: 3 });
+    expect(after).toMatchObject({ isDealer: 0, productType: 2, activeTime: 30, productName: '留学生安全保障', picUrl: '', createType: 2, loginCount: 3 });
     expect(after['remark']).toBeUndefined();
   });
 

@@ -43,7 +43,7 @@ describe('about', () => {
     await new Promise((r) => setTimeout(r));
     const labels = Array.from(el.querySelectorAll('ion-label')).map((l) => l.textContent);
     expect(labels).toEqual([
-      '查看《Halcyra留学生安全保障协议》', '查看《Halcyra家庭安全守护协议》', '查看《Pellio移动报警定位终端服务协议》',
+      '查看《Halcyra短期出行保障协议》', '查看《Halcyra留学生安全保障协议》', '查看《Pellio移动报警定位终端服务协议》',
       '查看《Halcyra隐私协议》', '查看《安全使者服务协议》', '查看《安全使者奖励政策》',
     ]);
   });

@@ -3,11 +3,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabe
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
+import { PLAN_NAMES } from '../../providers/products/plan-names';
 import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { NativeService } from '../../providers/util/native.service';
-
-/** The plans whose agreements the screen lists (product codes 1 and 2). */
-export const PLAN_NAMES = { 1: '留学生安全保障', 2: '家庭安全守护' } as const;
 
 /** The product logo, the app's version and the agreements. */
 @Component({

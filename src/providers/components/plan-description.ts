@@ -1,4 +1,5 @@
 import { Component, computed, input } from '@angular/core';
+import { PLAN_NAMES } from '../products/plan-names';
 import { codeValue } from '../user/sys-user.service';
 
 interface PlanText {
@@ -41,7 +42,7 @@ const PLANS: Record<number, PlanText> = {
   2: STUDENT,
   3: {
     paragraphs: [
-      '本产品在留学生安全保障的基础上，增加紧急救援服务，承担救援及医疗转运费用，并提供安全培训。',
+      `本产品在${PLAN_NAMES[2]}的基础上，增加紧急救援服务，承担救援及医疗转运费用，并提供安全培训。`,
       '服务通过本应用、报警器终端及服务微信公众号提供。',
     ],
     services: [...STUDENT_SERVICES, '紧急救援及医疗转运', '安全培训'],
@@ -49,7 +50,7 @@ const PLANS: Record<number, PlanText> = {
   7: { ...STUDENT, lead: '购买后客服人员将与您联系，为您交付报警器终端。' },
   5: {
     paragraphs: [
-      '成为安全使者需缴纳加盟费1000元；您售出的前1000元产品款项将全额返还给您，即售出一份1000元的留学生安全保障，或十份100元的短期出行保障。',
+      `成为安全使者需缴纳加盟费1000元；您售出的前1000元产品款项将全额返还给您，即售出一份1000元的${PLAN_NAMES[2]}，或十份100元的${PLAN_NAMES[1]}。`,
     ],
     services: [],
   },
