@@ -409,6 +409,17 @@ describe('home', () => {
       expect(home.timeOffsets('2019-07-01 12:00:00')).toBe(label);
     });
 
+    it('reads the clock once per check of the screen, so every look within one check agrees', () => {
+      const home = create();
+      vi.setSystemTime(published + 5 * 60_000);
+      home.ngDoCheck();
+      expect(home.timeOffsets('2019-07-01 12:00:00')).toBe('刚刚');
+      vi.setSystemTime(published + 6 * 60_000);
+      expect(home.timeOffsets('2019-07-01 12:00:00')).toBe('刚刚');
+      home.ngDoCheck();
+      expect(home.timeOffsets('2019-07-01 12:00:00')).toBe('6分钟前');
+    });
+
     it('shows a winter date read in summer with the winter offset, not an hour off', () => {
       const home = create();
       vi.setSystemTime(published);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DoCheck, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -148,7 +148,7 @@ function newsItems(page: NewsPage): HomeNewsItem[] {
     InlineIcon,
   ],
 })
-export class home implements OnDestroy {
+export class home implements DoCheck, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly root = inject(AppRoot);
@@ -158,6 +158,7 @@ export class home implements OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly resources = inject(OpenResource);
   private readonly time = inject(TimeUtil);
+  private clock: number | null = null;
 
   /** The live shared record: its fields change in place, so every read counts as a change. */
   readonly user = signal<SessionUser>({}, { equal: () => false });
@@ -212,6 +213,12 @@ export class home implements OnDestroy {
     if (!this.scrollIsOpen) return;
     clearTimeout(this.scrollGuard);
     this.closeInfiniteScroll();
+  }
+
+  // The labels are worked out while the template is checked: one clock reading per check keeps them all of one
+  // moment, and the development build's second look at the template sees what the first saw.
+  ngDoCheck(): void {
+    this.clock = null;
   }
 
   ngOnDestroy(): void {
@@ -296,7 +303,8 @@ export class home implements OnDestroy {
 
   /** Age label of a news item: empty for a time ahead of the phone's clock or unreadable. */
   timeOffsets(createTime: string): string {
-    return this.time.timeAgo(createTime);
+    this.clock ??= Date.now();
+    return this.time.timeAgo(createTime, undefined, this.clock);
   }
 
   clickInfo(item: HomeNewsItem, index?: number): void {

@@ -363,6 +363,18 @@ describe('warningPage', () => {
       expect(page.waring3Time()).toEqual({ '1': '00:00:00' });
     });
 
+    it('shows the clock of an empty list as read at the last tick, however often it is read between ticks', async () => {
+      open();
+      showList([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      const clock = () => page['timeOf']('clock');
+      expect(clock()).toBe('08:00:01');
+      vi.setSystemTime(new Date(2026, 0, 5, 8, 0, 3));
+      expect(clock()).toBe('08:00:01');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(clock()).toBe('08:00:04');
+    });
+
     it('draws a long list a window at a time, and a tick changes only the drawn countdowns', async () => {
       const fixture = TestBed.createComponent(warningPage);
       page = fixture.componentInstance;

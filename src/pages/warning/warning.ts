@@ -90,6 +90,8 @@ export class warningPage implements OnDestroy {
   // counted since: a row works its text out when it is drawn, so a tick costs the same for 1,000 rows as for 10.
   private readonly waring3Start = signal<{ times: Record<string, string>; direction: number }>({ times: {}, direction: UPWARD });
   private readonly waring3Ticks = signal(0);
+  /** The clock entry's text as of the last tick: one reading per tick, however often the screen is checked. */
+  private readonly waring3Clock = signal('');
   /** Tab 3's time texts by item id, and the clock entry, as they read now. */
   readonly waring3Time = computed(() => {
     const { times } = this.waring3Start();
@@ -247,7 +249,10 @@ export class warningPage implements OnDestroy {
         }
         this.waring3Start.set({ times, direction });
         this.waring3Ticks.set(0);
-        this.startTicker(() => this.waring3Ticks.update((n) => n + 1));
+        this.startTicker(() => {
+          if (CLOCK_ENTRY in times) this.waring3Clock.set(fnDate());
+          this.waring3Ticks.update((n) => n + 1);
+        });
         this.loading.hideLoading();
       },
       () => this.fail(TRY_AGAIN),
@@ -385,7 +390,7 @@ export class warningPage implements OnDestroy {
     const text = this.waring3Start().times[key];
     const ticks = this.waring3Ticks();
     if (text === undefined) return '';
-    return key === CLOCK_ENTRY ? (ticks ? fnDate() : text) : timeStep(text, this.waring3Start().direction, ticks);
+    return key === CLOCK_ENTRY ? (ticks ? this.waring3Clock() : text) : timeStep(text, this.waring3Start().direction, ticks);
   }
 
   protected sameId = sameId;

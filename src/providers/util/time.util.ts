@@ -46,9 +46,9 @@ export class TimeUtil {
     return '刚刚';
   }
 
-  /** Age label of a server time as of now; empty for a time not yet reached or unreadable. */
-  timeAgo(createTime: string, zone?: string): string {
-    const age = Date.now() - this.timeOffset(createTime).getTime();
+  /** Age label of a server time as of `now`; empty for a time not yet reached or unreadable. */
+  timeAgo(createTime: string, zone?: string, now = Date.now()): string {
+    const age = now - this.timeOffset(createTime).getTime();
     if (!(age > 0)) return '';
     const days = Math.floor(age / DAY);
     const hours = Math.floor((age % DAY) / HOUR);
