@@ -481,7 +481,8 @@ describe('home', () => {
       root.tabs = null;
       const element = await render([item(1)]);
       expect(element.querySelector('.city')!.textContent!.trim()).toBe('定位中');
-      expect((element.querySelector('.headline') as HTMLElement).style.fontSize).toBe('18px');
+      // Relative to the root, so that the phone's text size scales it.
+      expect((element.querySelector('.headline') as HTMLElement).style.fontSize).toBe('1.125rem');
     });
   });
 });

@@ -35,7 +35,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
-import { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '../../providers/util/font-size';
+import { DEFAULT_FONT_SIZE, FONT_SIZE_KEY, shownFontSize } from '../../providers/util/font-size';
 import { CITY_PENDING } from '../../providers/util/location.service';
 import { NetworkService } from '../../providers/util/network.service';
 import { afterNextPaint } from '../../providers/util/next-paint';
@@ -167,6 +167,7 @@ export class home implements DoCheck, OnDestroy {
   domesticSeveral = 0;
   abroadSeveral = 0;
   readonly homeNewFontSize = signal(DEFAULT_FONT_SIZE.value);
+  protected readonly titleSize = computed(() => shownFontSize(this.homeNewFontSize()));
   scrollIsOpen = false;
   /** The alarm overlay is shown; the overlay itself stands over this screen. */
   readonly isShowBackdrop = signal(false);

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
 import { FirstRunPage, MainPage } from '../index';
+import { LetterBar } from '../../providers/components/letter-bar';
 import { LOGIN_KEY } from '../../providers/user/user.service';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ, PickerCallback } from '../../providers/util/letter-groups';
@@ -32,7 +33,7 @@ export interface CountryCodeItem {
   selector: 'page-phone-code',
   templateUrl: 'phoneCode.html',
   styleUrl: 'phoneCode.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote, LetterBar],
 })
 export class phoneCode {
   private readonly nav = inject(IonNav);

@@ -59,13 +59,13 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
       justify-content: space-between;
     }
     .title {
-      font-size: 17px;
+      font-size: 1.0625rem;
       color: #222;
     }
     .arrow {
       border: 0;
       background: none;
-      font-size: 28px;
+      font-size: 1.75rem;
       line-height: 1;
       padding: 4px 16px;
       color: #222;
@@ -90,7 +90,7 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
       border: 1px solid transparent;
       border-radius: 4px;
       background: none;
-      font-size: 15px;
+      font-size: 0.9375rem;
       color: #222;
     }
     .currentMonth {

@@ -58,7 +58,7 @@ export function figureRows(table: unknown): [string, unknown][] {
       display: block;
       width: 100%;
       text-align: left;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: bold;
       margin: 0 0 8px;
       padding: 0;
@@ -79,7 +79,7 @@ export function figureRows(table: unknown): [string, unknown][] {
       background: #fff;
       color: #c41e3a;
       padding: 6px 0;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .segment button.on {
       background: #c41e3a;

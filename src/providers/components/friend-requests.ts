@@ -52,23 +52,23 @@ export interface InviteAnswer {
   styles: `
     .who {
       color: #333;
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     .when {
       color: #555;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     .answer {
       display: flex;
       gap: 4px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: #555;
     }
     button {
       border: 0;
       background: none;
       padding: 6px;
-      font-size: 26px;
+      font-size: 1.625rem;
       color: #c41e3a;
       display: inline-flex;
     }

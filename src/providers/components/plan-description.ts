@@ -85,7 +85,7 @@ const PLANS: Record<number, PlanText> = {
     .plan {
       padding: 8px 16px 16px;
       color: #333;
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.6;
     }
     p {

@@ -63,13 +63,13 @@ export const WRITING_LIMIT = 1000;
     }
     h2 {
       margin: 0;
-      font-size: 16px;
+      font-size: 1rem;
       color: #222;
     }
     .close {
       border: 0;
       background: none;
-      font-size: 24px;
+      font-size: 1.5rem;
       color: #444;
       padding: 4px;
     }
@@ -80,7 +80,7 @@ export const WRITING_LIMIT = 1000;
       padding: 8px;
       border: 1px solid #bbb;
       border-radius: 4px;
-      font-size: 15px;
+      font-size: 0.9375rem;
       resize: none;
     }
   `,

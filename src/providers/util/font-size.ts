@@ -21,3 +21,12 @@ export const DEFAULT_FONT_SIZE: FontSizeChoice = FONT_SIZE_CHOICES[1];
 export function storeFontSize(choice: FontSizeChoice): void {
   localStorage.setItem(FONT_SIZE_KEY, JSON.stringify({ id: choice.id, name: choice.name, value: choice.value }));
 }
+
+/** Root size the stored px values were chosen against. */
+const ROOT_PX = 16;
+
+/** A stored size as shown: relative to the root, so that it follows the phone's text size. */
+export function shownFontSize(value: string): string {
+  const px = /^(\d+(?:\.\d+)?)px$/.exec(value.trim());
+  return px ? `${Number(px[1]) / ROOT_PX}rem` : value;
+}
