@@ -12,8 +12,11 @@ const negative = (value: unknown) => {
   return code !== null && code < 0;
 };
 
-/** What is still missing for the account's product level, in the order the notice lists it. */
-export function missingItems(user: SysUser): string[] {
+/**
+ * What is still missing for the account's product level, in the order the notice lists it. A destination whose
+ * states are known to be none (`statesOffered` false) asks for no state.
+ */
+export function missingItems(user: SysUser, statesOffered = true): string[] {
   const items: string[] = [];
   if (empty(user.card)) items.push('身份证未填写；');
   if (negative(user.sex)) items.push('性别未选择；');
@@ -26,7 +29,7 @@ export function missingItems(user: SysUser): string[] {
   if (empty(user.allergic)) items.push('过敏史未填写；');
   if (codeValue(user.accountType) === 0) {
     if (negative(user.studyAbroadCountry)) items.push('境外去往国家选择；');
-    if (negative(user.studyAbroadArea)) items.push('境外去往州选择；');
+    if (negative(user.studyAbroadArea) && statesOffered) items.push('境外去往州选择；');
     if (empty(user.studyAbroadCity)) items.push('境外去往城市未填写；');
   }
   return items;

@@ -199,18 +199,37 @@ describe('myInfoPage, the personal information', () => {
     expect(posted(backend, 'updateSysUser')).toHaveLength(1);
   });
 
-  it('loads the states of a new destination and drops a state of the old one', async () => {
+  it('loads the states of a new destination and drops a state of the old one at once', async () => {
     const { page, copy } = await open();
     areas([{ areaId: 3101, areaName: '英格兰' }], 31);
     page.changeCountry(17);
-    expect(copy().studyAbroadArea).toBe(3101);
-    areas([{ areaId: 1701, areaName: '加利福尼亚州' }], '17');
     expect(copy()).toMatchObject({ studyAbroadCountry: '17', studyAbroadArea: -1 });
-    expect(missingItems(copy())).toEqual(['境外去往州选择；']);
+    expect((page as any).areas()).toEqual([]);
+    areas([{ areaId: 1701, areaName: '加利福尼亚州' }], '17');
+    expect((page as any).areas()).toEqual([{ areaId: 1701, areaName: '加利福尼亚州' }]);
+    page.pick('studyAbroadArea', 1701);
     page.changeCountry(31);
     page.pick('studyAbroadArea', 3102);
     areas([{ areaId: 3101 }, { areaId: 3102 }], '31');
     expect(copy().studyAbroadArea).toBe('3102');
+  });
+
+  it.each([
+    ['a state list that failed', null, ['境外去往州选择；']],
+    ['a country with states', [{ areaId: 1701, areaName: '加利福尼亚州' }], ['境外去往州选择；']],
+    ['a country without states', [], []],
+  ])('after a change of destination, %s lists the state as missing: %j', async (_case, list, missing) => {
+    const { page } = await open();
+    areas([{ areaId: 3101, areaName: '英格兰' }], 31);
+    page.changeCountry(17);
+    const [call] = posted(backend, 'viewAllAreaList');
+    if (list) answer(call, { list });
+    else answer(call, {}, 1000);
+    await page.save();
+    await settle();
+    const notice = fakes.alert.last()?.options['message'];
+    expect(notice ?? '').toBe(missing.length ? '您有未完善的信息：' + missing.join('') : '');
+    if (!missing.length) expect(reqOf(posted(backend, 'updateSysUser')[0])).toMatchObject({ user: { studyAbroadCountry: '17', studyAbroadArea: -1 } });
   });
 
   it('uploads a picture from the camera and takes only the new address from the re-read', async () => {

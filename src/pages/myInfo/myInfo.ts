@@ -124,6 +124,8 @@ export class myInfoPage {
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   // Later state lists win over earlier ones, whichever request asked.
   private areaRequest = 0;
+  /** The country whose state list answered last; unset while it loads and after it failed. */
+  private areasOf: unknown = undefined;
 
   protected readonly sameId = sameId;
   protected readonly verified = computed(() => isVerified(this.sysUser().isCard));
@@ -171,13 +173,10 @@ export class myInfoPage {
 
   changeCountry(value: unknown): void {
     const countryId = String(value);
-    this.set('studyAbroadCountry', countryId);
-    // A state of the country left behind would be saved as the new country's.
-    this.loadAreas(countryId, (list) => {
-      if (!sameId(this.sysUser().studyAbroadCountry, countryId)) return;
-      const area = this.sysUser().studyAbroadArea;
-      if (!list.some((a) => sameId(a.areaId, area))) this.set('studyAbroadArea', -1);
-    });
+    // A state of the country left behind would be saved as the new country's, even when the new list never comes.
+    this.sysUser.update((user) => ({ ...user, studyAbroadCountry: countryId, studyAbroadArea: -1 }));
+    this.areas.set([]);
+    this.loadAreas(countryId);
   }
 
   edit(field: EditField): void {
@@ -212,7 +211,7 @@ export class myInfoPage {
       void this.tell('请输入用户名');
       return;
     }
-    const missing = missingItems(user);
+    const missing = missingItems(user, !this.noStates(user));
     if (missing.length === 0) {
       this.send();
       return;
@@ -323,16 +322,21 @@ export class myInfoPage {
     );
   }
 
-  private loadAreas(countryId: unknown, then?: (list: AbroadArea[]) => void): void {
+  /** The chosen country is known to have no states: there is nothing to choose. */
+  private noStates(user: SysUser): boolean {
+    return this.areasOf !== undefined && sameId(this.areasOf, user.studyAbroadCountry) && this.areas().length === 0;
+  }
+
+  private loadAreas(countryId: unknown): void {
     const request = ++this.areaRequest;
+    this.areasOf = undefined;
     this.http.uniPost<{ list?: AbroadArea[] }>(
       'viewAllAreaList',
       { countryId },
       (data) => {
         if (request !== this.areaRequest) return;
-        const list = recordsOf<AbroadArea>(data.resp?.list);
-        this.areas.set(list);
-        then?.(list);
+        this.areas.set(recordsOf<AbroadArea>(data.resp?.list));
+        this.areasOf = countryId;
       },
       () => this.loading.otherErrorLoad(REENTER),
     );
