@@ -230,6 +230,8 @@ describe('map', () => {
       ['exactly two hours old is recent', '2026-01-05 06:00:00', 'https://files.example/p1.png'],
       ['one second more is old', '2026-01-05 05:59:59', 'https://files.example/o1.png'],
       ['an unreadable time is recent', 'gestern', 'https://files.example/p1.png'],
+      ['a time with a fraction of a second is read', '2026-01-05 05:59:59.0', 'https://files.example/o1.png'],
+      ['a date alone is read as its midnight', '2026-01-05', 'https://files.example/o1.png'],
     ])('%s', async (_, createTime, url) => {
       await loaded(answerOf([member(1, { createTime })]));
       expect(lastMap().shown()[0].icon!.url).toBe(url);

@@ -41,6 +41,18 @@ describe('TimeUtil', () => {
       expect(isNaN(util.timeOffset('').getTime())).toBe(true);
     });
 
+    it.each([
+      ['fractions of a second', '2026-01-05 05:00:00.0', '2026-01-04T21:00:00.000Z'],
+      ['milliseconds', '2026-01-05 05:00:00.250', '2026-01-04T21:00:00.250Z'],
+      ['a date alone, as its midnight', '2026-01-05', '2026-01-04T16:00:00.000Z'],
+    ])('reads %s', (_, server, instant) => {
+      expect(util.timeOffset(server).toISOString()).toBe(instant);
+    });
+
+    it.each(['2026-01-05 05', '2026-01-05 05:00:00.', '05:00:00', '2026-01-05T'])('still refuses %s', (server) => {
+      expect(isNaN(util.timeOffset(server).getTime())).toBe(true);
+    });
+
     it('formats a date value without a shift, and an invalid one as empty', () => {
       expect(util.timeF(new Date('2019-03-01T04:00:09Z'), 'UTC')).toBe('2019-03-01 04:00:09');
       expect(util.timeF(new Date(NaN))).toBe('');

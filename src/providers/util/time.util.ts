@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 
 const BEIJING_OFFSET = -480;
-const SERVER_TIME = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?\s*$/;
+// A date alone is its midnight; Java servers write fractions of a second ("05:00:00.0").
+const SERVER_TIME = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?)?\s*$/;
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -33,8 +34,9 @@ export class TimeUtil {
   timeOffset(time: string): Date {
     const m = SERVER_TIME.exec(typeof time === 'string' ? time : '');
     if (!m) return new Date(NaN);
-    const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
-    return new Date(Date.UTC(year, month - 1, day, hour - 8, minute, second));
+    const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
+    const ms = Number((m[7] ?? '').slice(0, 3).padEnd(3, '0'));
+    return new Date(Date.UTC(year, month - 1, day, hour - 8, minute, second, ms));
   }
 
   /** Age label of a server time, the age split by the caller into whole days, hours and minutes. */
