@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
@@ -64,7 +65,7 @@ describe('center, the circles', () => {
     expect(fakes.toast.shown().map((t) => t.options['message'])).toEqual(['服务器错误,请下拉刷新']);
   });
 
-  it('closes the pull at once and shows the answer of the latest request only', async () => {
+  it('closes the pull at once, and shows each answer as it comes, the last one standing', async () => {
     const { fixture } = await shown({ list: [] });
     const complete = vi.fn();
     fixture.componentInstance.doRefresh({ complete });
@@ -72,9 +73,23 @@ describe('center, the circles', () => {
     fixture.componentInstance.doRefresh({ complete });
     const [older, newer] = calls();
     reply(newer, 0, { list: [CIRCLE] });
-    reply(older, 0, { list: [], list1: [1] });
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelectorAll('.circle')).toHaveLength(1);
-    expect(fixture.nativeElement.querySelector('.notice')).toBeNull();
+    reply(older, 0, { list: [], list1: [{}] });
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelectorAll('.circle')).toHaveLength(0);
+    expect(fixture.nativeElement.querySelector('.notice')?.textContent?.trim()).toBe(TRIAL);
+  });
+
+  it('shows the answer that came and closes the spinner, though the newer request never answers', async () => {
+    const { fixture } = await shown({ list: [] });
+    fixture.componentInstance.doRefresh({ complete: vi.fn() });
+    fixture.componentInstance.doRefresh({ complete: vi.fn() });
+    expect(TestBed.inject(LoadingService).loadingIsOpen).toBe(true);
+    const [older] = calls();
+    reply(older, 0, { list: [CIRCLE] });
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelectorAll('.circle')).toHaveLength(1);
+    expect(TestBed.inject(LoadingService).loadingIsOpen).toBe(false);
   });
 });

@@ -46,8 +46,6 @@ export class center {
   /** Only whether it holds anything is read: the server's mark of a trial account. */
   protected readonly list1 = signal<unknown[]>([]);
   protected readonly trial = computed(() => this.list().length === 0 && this.list1().length > 0);
-  // Only the latest request's answer is shown: an older one arriving late would bring back what was replaced.
-  private request = 0;
 
   constructor() {
     addIcons({ arrowBack });
@@ -57,20 +55,18 @@ export class center {
     this.initInfo();
   }
 
+  /** Each answer replaces both lists, the last to arrive standing; the first closes the spinner. */
   initInfo(): void {
-    const request = ++this.request;
     this.loading.showLoading('数据加载中...');
     this.http.uniPost<{ list?: unknown; list1?: unknown }>(
       'getSysUserFocusUser',
       { accountId: this.user?.uid },
       (data) => {
-        if (request !== this.request) return;
         this.list.set(recordsOf<CircleItem>(data.resp?.list));
         this.list1.set(recordsOf(data.resp?.list1));
         this.loading.hideLoading();
       },
       () => {
-        if (request !== this.request) return;
         this.loading.hideLoading();
         this.loading.otherErrorLoad('服务器错误,请下拉刷新');
       },
