@@ -195,11 +195,16 @@
   function InfoWindow(options) {
     options = options || {};
     this.content = options.content;
+    this.disableAutoPan = !!options.disableAutoPan;
     this.node = null;
     this.map = null;
     this.anchor = null;
   }
   InfoWindow.prototype = Object.create(Evented.prototype);
+  InfoWindow.prototype.setOptions = function (options) {
+    if (options && 'content' in options) this.content = options.content;
+    if (options && 'disableAutoPan' in options) this.disableAutoPan = !!options.disableAutoPan;
+  };
   InfoWindow.prototype.setContent = function (content) { this.content = content; if (this.node) this.open(this.map, this.anchor); };
   InfoWindow.prototype.open = function (mapOrOptions, anchor) {
     var map = mapOrOptions;
@@ -211,6 +216,8 @@
     var node = document.createElement('div');
     node.className = 'standin-info';
     node.setAttribute('role', 'dialog');
+    // The vendor pans an opening window into view unless told not to; the stand-in only says which it was told.
+    node.setAttribute('data-auto-pan', String(!this.disableAutoPan));
     node.style.cssText = 'position:absolute;transform:translate(-50%,-100%);margin-top:-44px;background:#fff;color:#202124;' +
       'padding:8px 24px 8px 8px;border-radius:8px;box-shadow:0 2px 7px rgba(0,0,0,.3);font-size:13px;white-space:nowrap;z-index:100000';
     var close = document.createElement('button');

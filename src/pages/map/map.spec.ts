@@ -320,11 +320,12 @@ describe('map', () => {
       expect(el.textContent).not.toContain('发起位置共享');
       (el.querySelectorAll('.friend')[1] as HTMLElement).click();
       fixture.detectChanges();
-      expect(lastMap().shown()[0].opened).toBe(1);
+      expect(lastMap().shown()[0]).toMatchObject({ opened: 1, panned: false });
       expect(el.textContent).toContain('选择好友：李四');
       (el.querySelectorAll('.friend')[0] as HTMLElement).click();
       fixture.detectChanges();
-      expect(lastMap().shown()[0].opened).toBe(2);
+      // The drawing's windows keep the map where the user left it; the one a tap in the strip asks for may pan.
+      expect(lastMap().shown()[0]).toMatchObject({ opened: 2, panned: true, info: { noPan: true } });
       [...el.querySelectorAll('button')].find((b) => b.textContent!.includes('发起位置共享'))!.click();
       const [share] = calls('mapFriendAddOrRemove');
       expect(reqOf(share)).toEqual({ whether: 1, uid: 1 });

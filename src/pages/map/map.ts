@@ -198,7 +198,8 @@ export class map implements AfterViewInit, OnDestroy {
   }
 
   selectUser(friend: MapFriend): void {
-    this.userMark.get(String(friend.relatedFriendsAccountId))?.openInfo();
+    // Asked for by the user: unlike the windows of a drawing, this one may move the map to be seen.
+    this.userMark.get(String(friend.relatedFriendsAccountId))?.openInfo({ pan: true });
     this.clickF.set(friend);
   }
 

@@ -41,7 +41,7 @@ export interface InfoContent {
   title?: string;
   width?: number;
   height?: number;
-  /** Google Maps: opening does not pan the map. */
+  /** Google Maps: opening does not pan the map, unless the opening itself asks to (`openInfo`). */
   noPan?: boolean;
 }
 
@@ -58,8 +58,11 @@ export interface MarkerSpec {
 export interface MapMarker {
   setIcon(icon: MarkerIcon): void;
   setZIndex(zIndex: number): void;
-  /** Opens the marker's window at the marker; nothing when it has none. */
-  openInfo(): void;
+  /**
+   * Opens the marker's window at the marker; nothing when it has none. `pan`: the map pans to show the window,
+   * whatever its `noPan` says.
+   */
+  openInfo(options?: { pan?: boolean }): void;
   remove(): void;
 }
 

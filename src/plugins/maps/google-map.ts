@@ -87,12 +87,14 @@ export class GoogleMapView implements MapView {
     const info = spec.info;
     // Made on first opening: a drawing of thousands of markers opens few of their windows.
     let window: google.maps.InfoWindow | undefined;
-    const openInfo = () => {
+    const openInfo = (pan = false) => {
       if (!info) return;
-      window ??= new google.maps.InfoWindow({ content: infoElement(info), disableAutoPan: !!info.noPan });
+      const disableAutoPan = !!info.noPan && !pan;
+      window ??= new google.maps.InfoWindow({ content: infoElement(info), disableAutoPan });
+      window.setOptions({ disableAutoPan });
       window.open(this.map, marker);
     };
-    if (info && spec.openOnTap) marker.addListener('click', openInfo);
+    if (info && spec.openOnTap) marker.addListener('click', () => openInfo());
     const drawn = {
       remove: () => {
         window?.close();
@@ -105,8 +107,8 @@ export class GoogleMapView implements MapView {
     return {
       setIcon: (next) => marker.setIcon(icon(next)),
       setZIndex: (z) => marker.setZIndex(z),
-      openInfo: () => {
-        if (!this.destroyed) openInfo();
+      openInfo: (options) => {
+        if (!this.destroyed) openInfo(options?.pan);
       },
       remove: drawn.remove,
     };

@@ -21,6 +21,8 @@ export interface DrawnMarker extends MarkerSpec {
   removed: boolean;
   /** Times its window was opened. */
   opened: number;
+  /** Whether its last opening let the map pan to the window. */
+  panned?: boolean;
 }
 
 export interface DrawnShape<T> {
@@ -104,8 +106,10 @@ export class FakeMapView implements MapView {
     return {
       setIcon: (icon: MarkerIcon) => (drawn.icon = icon),
       setZIndex: (z: number) => (drawn.zIndex = z),
-      openInfo: () => {
-        if (drawn.info && !drawn.removed) drawn.opened++;
+      openInfo: (options) => {
+        if (!drawn.info || drawn.removed) return;
+        drawn.opened++;
+        drawn.panned = !!options?.pan;
       },
       remove: () => (drawn.removed = true),
     };

@@ -19,7 +19,7 @@ describe.each([
     },
     () => import('./baidu-map').then((m) => (el: HTMLElement) => new m.BaiduMapView(el, { center: { lat: 39.9, lng: 116.4 }, zoom: 10 }, async () => true)),
   ],
-] as const)('the %s view', (_vendor, install, factory) => {
+] as const)('the %s view', (vendor, install, factory) => {
   let element: HTMLElement;
   let map: MapView;
 
@@ -63,6 +63,19 @@ describe.each([
     windows()[0].remove();
     drawn.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(windows()).toHaveLength(1);
+  });
+
+  it.runIf(vendor === 'google')('pans to a window only when its opening asks to, or nothing says otherwise', () => {
+    const marker = map.addMarker({ position: { lat: 39.91, lng: 116.41 }, info: { lines: ['甲'], noPan: true }, openOnTap: true });
+    const panning = () => windows().map((w) => w.getAttribute('data-auto-pan'));
+    marker.openInfo();
+    expect(panning()).toEqual(['false']);
+    marker.openInfo({ pan: true });
+    expect(panning()).toEqual(['true']);
+    (markers()[0] as HTMLElement).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(panning()).toEqual(['false']);
+    map.addMarker({ position: { lat: 39.92, lng: 116.42 }, info: { lines: ['乙'] } }).openInfo();
+    expect(panning()).toContain('true');
   });
 
   it('takes the open window of a marker off with it', () => {
