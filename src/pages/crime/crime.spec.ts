@@ -225,6 +225,21 @@ describe('crime', () => {
       expect(lastMap().markers).toHaveLength(kept ? 4 : 5);
     });
 
+    it.each([1, 2])('on map server %i a marker enlarged from the list is drawn again at the normal size, its window closed, by the next drawing', async (mapServer) => {
+      setUser(mapServer);
+      const { page } = await loaded([incident(1), incident(2)]);
+      page.selectS(2);
+      const [one, raised] = lastMap().shown();
+      await reload([incident(1), incident(2)]);
+      expect([one.removed, raised.removed]).toEqual([false, true]);
+      const again = lastMap().shown()[1];
+      expect([again.icon, again.zIndex, again.opened]).toEqual([{ url: './assets/img/crime/7-3.png', width: 20, height: 20 }, undefined, 0]);
+      page.selectS(2);
+      expect([lastMap().shown()[1].icon?.width, lastMap().shown()[1].zIndex]).toEqual([30, 999]);
+      await reload([incident(2)]);
+      expect(lastMap().shown().map((m) => [m.icon?.width, m.zIndex])).toEqual([[20, undefined]]);
+    });
+
     it('leaves the task of the answer to its reading: the drawing and the list begin in the frame after it', async () => {
       const { page } = await loaded([incident(1)]);
       await move(13);

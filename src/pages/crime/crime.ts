@@ -77,6 +77,8 @@ interface IncidentMarker {
   imgId: number;
   spec: MarkerSpec;
   marker: MapMarker | null;
+  /** Enlarged from the list: the next drawing puts a marker of the normal look in its place. */
+  raised?: boolean;
 }
 
 export const TIME_RANGES: readonly { text: string; timeType: 1 | 2 | 3 | 4 }[] = [
@@ -338,6 +340,7 @@ export class crime implements AfterViewInit, OnDestroy {
     marker.setIcon({ url: iconPath(entry.imgId, 3), width: 30, height: 30 });
     marker.setZIndex(999);
     marker.openInfo();
+    entry.raised = true;
     this.menuOpen.set(false);
   }
 
@@ -524,7 +527,7 @@ export class crime implements AfterViewInit, OnDestroy {
       // The same incident twice in an answer is two markers.
       for (let n = 2; next.has(key); n++) key = `${same}\u0002${n}`;
       let entry = this.incidentMarkers.get(key);
-      if (!entry) {
+      if (!entry || entry.raised) {
         const spec: MarkerSpec = { position: mapPoint(view.vendor, incident.latitude, incident.longitude), icon: look.icon, info: look.info };
         entry = { key, imgId: look.imgId, spec, marker: null };
         added.push(entry);
@@ -563,7 +566,8 @@ export class crime implements AfterViewInit, OnDestroy {
   private takeOff(entry: IncidentMarker): void {
     entry.marker?.remove();
     entry.marker = null;
-    this.incidentMarkers.delete(entry.key);
+    // A raised marker's successor may already stand under the same key.
+    if (this.incidentMarkers.get(entry.key) === entry) this.incidentMarkers.delete(entry.key);
   }
 
   /** Numbers a new load: only the answer to the newest is drawn, and nothing of an older one lands after it. */
