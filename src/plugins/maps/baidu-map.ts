@@ -105,10 +105,11 @@ export class BaiduMapView implements MapView {
 
   onViewChange(handler: () => void, quietMs: number): () => void {
     const later = debounced(handler, quietMs);
-    // Each move of a drag too: a wait begun at the last drag's end must not run out while the next is under way.
-    const stop = this.listen(['zoomend', 'dragging', 'dragend'], later.fire);
+    // A drag's moves are no change of view, but they hold a quiet wait begun at the last drag's end, which must not
+    // run out while the next drag is under way.
+    const stops = [this.listen(['zoomend', 'dragend'], later.fire), this.listen(['dragging'], later.cancel)];
     return () => {
-      stop();
+      for (const stop of stops) stop();
       later.cancel();
     };
   }

@@ -271,6 +271,28 @@ describe.each([
     }
   });
 
+  it.runIf(vendor === 'baidu')('takes only the end of a zoom or of a drag for a change of view, not the moves of a drag', async () => {
+    vi.useFakeTimers();
+    try {
+      const moved = vi.fn();
+      map.onViewChange(moved, 0);
+      const pane = element.querySelector('.standin-map')!;
+      pointer('pointerdown', pane, [100, 100]);
+      pointer('pointermove', pane, [150, 100]);
+      // Held still in the middle of the drag.
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(moved).not.toHaveBeenCalled();
+      pointer('pointerup', pane, [150, 100]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(moved).toHaveBeenCalledTimes(1);
+      pane.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, cancelable: true }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(moved).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('finds the city of a point', async () => {
     expect(await map.cityAt({ lat: 39.9, lng: 116.4 })).toEqual({ ok: true, city: '示例城市' });
   });
