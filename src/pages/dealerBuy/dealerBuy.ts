@@ -51,6 +51,7 @@ export class dealerBuy {
   }
 
   ionViewWillLeave(): void {
+    this.purchase.paying.stop();
     this.purchase.refreshDealerFlag();
   }
 

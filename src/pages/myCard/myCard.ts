@@ -6,8 +6,9 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { ALIPAY, LOAD_FAILED, LOADING_TEXT, PayType, PurchaseService, WECHAT_PAY, paymentRequest } from '../../providers/http/purchase.service';
 import { SysUserService, codeValue } from '../../providers/user/sys-user.service';
+import { Answer, OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
-import { InFlight } from '../../providers/util/in-flight';
+import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 
 /** The server's verification values, replaced by each answer that carries them. */
 export interface Attestation {
@@ -44,7 +45,7 @@ export class myCard {
   protected readonly iDNumber = signal('');
   protected readonly name = signal(this.users.getUser()?.nick ?? '');
   protected readonly caption = signal(START);
-  protected readonly checking = new InFlight();
+  protected readonly checking = new OnePost();
   private done = false;
 
   constructor() {
@@ -64,6 +65,8 @@ export class myCard {
 
   /** Whatever way the screen is left, the account record learns of a verification made meanwhile. */
   ionViewWillLeave(): void {
+    this.purchase.paying.stop();
+    this.checking.stop();
     this.http.uniPost<Partial<Attestation>>(
       'getIdentityAttestation',
       {},
@@ -82,25 +85,23 @@ export class myCard {
       void this.purchase.tell('请完善验证信息。');
       return;
     }
-    this.checking.run((done) => {
+    this.checking.run((answer, step) => {
       this.loading.showLoading(LOADING_TEXT);
       this.attestation(
-        () => {
+        step(() => {
           if (this.isVerified()) {
-            this.verifiedElsewhere(done);
+            this.verifiedElsewhere(answer);
           } else if ((codeValue(this.values.authenticationCont) ?? 0) <= 0) {
-            this.caption.set(START);
-            void this.feeSheet();
-            this.loading.hideLoading();
-            done();
+            answer(() => {
+              this.caption.set(START);
+              void this.feeSheet();
+              this.loading.hideLoading();
+            })();
           } else {
-            this.verify(name, iDNumber, done);
+            this.verify(name, iDNumber, answer);
           }
-        },
-        () => {
-          done();
-          this.failed();
-        },
+        }),
+        answer(() => this.failed()),
       );
     });
   }
@@ -120,12 +121,11 @@ export class myCard {
     void this.nav.pop();
   }
 
-  private verify(name: string, iDNumber: string, done: () => void): void {
+  private verify(name: string, iDNumber: string, answered: Answer): void {
     this.http.uniPost<Partial<Attestation>>(
       'startCertification',
       { name, iDNumber },
-      (data) => {
-        done();
+      answered((data) => {
         const answer = data.resp ?? {};
         this.values = { ...this.values, authenticationCont: answer.authenticationCont, state: answer.state };
         if (codeValue(answer.state) === VERIFIED) {
@@ -136,11 +136,8 @@ export class myCard {
           void this.alert('验证失败', `请确认您的姓名与身份证号填写是否正确,您还可以再免费认证${answer.authenticationCont ?? ''}次`);
         }
         this.loading.hideLoading();
-      },
-      () => {
-        done();
-        this.failed();
-      },
+      }),
+      answered(() => this.failed()),
     );
   }
 
@@ -148,21 +145,19 @@ export class myCard {
    * Verified, but not by this press (the fee paid, another phone): what was typed may not be what was verified,
    * so the name and number come from the account record.
    */
-  private verifiedElsewhere(done: () => void): void {
+  private verifiedElsewhere(answer: Answer): void {
     this.sysUsers.getSysUserInfo(
-      (record) => {
-        done();
+      answer((record) => {
         const taken: { card?: string; nick?: string } = {};
         if (typeof record?.card === 'string') taken.card = record.card;
         if (typeof record?.name === 'string') taken.nick = record.name;
         this.succeed(taken);
         this.loading.hideLoading();
-      },
-      () => {
-        done();
+      }),
+      answer(() => {
         this.succeed();
         this.loading.hideLoading();
-      },
+      }),
     );
   }
 
@@ -201,7 +196,7 @@ export class myCard {
   }
 
   private async feeSheet(): Promise<void> {
-    const sheet = await this.sheets.create({
+    await presentSettledSheet(this.sheets, {
       header: `身份认证服务由第三方提供,需要缴纳认证费用${this.values.certificationFee ?? ''}元,请选择支付方式`,
       buttons: [
         { text: '支付宝支付', handler: () => this.pay(ALIPAY) },
@@ -209,7 +204,6 @@ export class myCard {
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   private failed(): void {

@@ -109,4 +109,14 @@ describe('myCenterUp, paying with a pay code', () => {
     page.buyPayCode();
     expect(push.mock.calls.map((c) => c[1])).toEqual(['myPayCodeBuy']);
   });
+
+  it('applies a code answered after the screen was left to the account without an alert over another screen', async () => {
+    const { page } = await enter(['123', '456', '7890']);
+    page.centerUp();
+    page.ionViewWillLeave();
+    answer(posted(backend, 'updateSysUserCenter')[0], { message: null, productType: 2, productName: '留学生安全保障' });
+    await settle();
+    expect(users.getUser().productName).toBe('留学生安全保障');
+    expect(alerts()).toEqual([]);
+  });
 });

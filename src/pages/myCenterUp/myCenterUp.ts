@@ -7,8 +7,8 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/http/purchase.service';
 import { SysUser, SysUserService, isSaved } from '../../providers/user/sys-user.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
-import { InFlight } from '../../providers/util/in-flight';
 import { PayCodeBox, PayCodeEntry } from '../../providers/util/pay-code-entry';
 
 const SUBMITTING = '数据提交中...';
@@ -50,7 +50,8 @@ export class myCenterUp {
   protected readonly productName = signal('');
   protected readonly result = signal<PayCodeCheck>({});
   /** Check and apply both post the code: one of them at a time. */
-  protected readonly sending = new InFlight();
+  protected readonly sending = new OnePost();
+  private shown = false;
   /** Kept as the account record screens read on entry; nothing of it is shown. */
   protected record: SysUser = {};
 
@@ -62,8 +63,13 @@ export class myCenterUp {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.showProduct();
     this.initInfo();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   initInfo(): void {
@@ -92,21 +98,17 @@ export class myCenterUp {
       return;
     }
     const paycodeString = this.entry.paycodeString();
-    this.sending.run((done) => {
+    this.sending.run((answer) => {
       this.loading.showLoading(SUBMITTING);
       this.http.uniPost<PayCodeCheck>(
         'checkPayCodeString',
         { paycodeString },
-        (data) => {
-          done();
+        answer((data) => {
           const { name, newTime, activeTime, endTime, message } = data.resp ?? {};
           this.result.set({ name, newTime, activeTime, endTime, message });
           this.loading.hideLoading();
-        },
-        () => {
-          done();
-          this.failed();
-        },
+        }),
+        answer(() => this.failed()),
       );
     });
   }
@@ -122,32 +124,35 @@ export class myCenterUp {
 
   updateInfo(): void {
     const center = this.entry.paycodeString();
-    this.sending.run((done) => {
+    this.sending.run((answer) => {
       this.loading.showLoading(SUBMITTING);
       this.http.uniPost<AppliedAnswer>(
         'updateSysUserCenter',
         { center },
-        (data) => {
-          done();
-          const answer = data.resp ?? {};
-          if (isSaved(answer.message)) {
-            const user = this.users.getUser();
-            user.productType = answer.productType;
-            user.productName = answer.productName;
-            this.users.setUser(user);
-            this.showProduct();
-            void this.purchase.tell('数据修改成功');
-          } else {
-            void this.purchase.tell(String(answer.message));
-          }
-          this.loading.hideLoading();
-        },
-        () => {
-          done();
-          this.failed();
-        },
+        answer(
+          (data) => {
+            this.applied(data.resp ?? {}, this.shown);
+            this.loading.hideLoading();
+          },
+          (data) => this.applied(data.resp ?? {}, false),
+        ),
+        answer(() => this.failed()),
       );
     });
+  }
+
+  /** The account takes the applied product whenever the answer comes; only the screen still shown says so. */
+  private applied(answer: AppliedAnswer, tell: boolean): void {
+    if (isSaved(answer.message)) {
+      const user = this.users.getUser();
+      user.productType = answer.productType;
+      user.productName = answer.productName;
+      this.users.setUser(user);
+      this.showProduct();
+      if (tell) void this.purchase.tell('数据修改成功');
+    } else if (tell) {
+      void this.purchase.tell(String(answer.message));
+    }
   }
 
   buyPayCode(): void {

@@ -98,4 +98,32 @@ describe('myDealer, joining by a reseller pay code', () => {
     expect(users.getUser().isDealer).toBe(flag);
     expect(stack.pop).toHaveBeenCalledTimes(pops);
   });
+
+  it('frees both buttons when the screen is left with a request out, and its answer then pops nothing', async () => {
+    const fixture = await open();
+    const page = fixture.componentInstance;
+    type(page, ['500', '600', '7001']);
+    page.centerUp();
+    const buttons = () => [...fixture.nativeElement.querySelectorAll('ion-button')].filter((b: HTMLElement) => /检验|成为安全使者/.test(b.textContent!));
+    fixture.detectChanges();
+    expect(buttons().map((b: any) => b.disabled)).toEqual([true, true]);
+    page.ionViewWillLeave();
+    fixture.detectChanges();
+    expect(buttons().map((b: any) => b.disabled)).toEqual([false, false]);
+    reply(calls('becomeDistributor')[0], { type: 0 });
+    await fixture.whenStable();
+    expect(stack.pop).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+  });
+
+  it('does not pop a screen pushed over it when the entry load finds a reseller', async () => {
+    const fixture = TestBed.createComponent(myDealer);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    reply(calls('getSysUserInfo')[0], { user: { isDealer: 1 } });
+    await fixture.whenStable();
+    expect(users.getUser().isDealer).toBe(1);
+    expect(stack.pop).not.toHaveBeenCalled();
+  });
 });

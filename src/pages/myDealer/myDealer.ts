@@ -9,7 +9,7 @@ import { SysUser, SysUserService, codeValue } from '../../providers/user/sys-use
 import { UserService } from '../../providers/user/user.service';
 import { Overlays } from '../../providers/util/overlays';
 import { PayCodeBox, PayCodeEntry } from '../../providers/util/pay-code-entry';
-import { SendOnce } from '../../providers/util/send-once';
+import { OnePost } from '../../providers/ui/one-post';
 
 export const CODE_REFUSED = '请输入正确支付码进行验证！';
 export const JOINED = '验证成功，已成为经销商。';
@@ -47,7 +47,8 @@ export class myDealer {
   protected readonly type = signal<unknown>(undefined);
   protected readonly status = computed(() => STATUS[codeValue(this.type()) ?? -1] ?? ['', '']);
   /** One verify or join at a time: their buttons are off while one is out. */
-  protected readonly sending = new SendOnce();
+  protected readonly sending = new OnePost();
+  private shown = false;
 
   private readonly box2 = viewChild('box2', { read: IonInput });
   private readonly box3 = viewChild('box3', { read: IonInput });
@@ -57,6 +58,7 @@ export class myDealer {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.loading.showLoading('数据加载中...');
     this.sysUsers.getSysUserInfo(
       (user) => {
@@ -74,6 +76,7 @@ export class myDealer {
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.sending.stop();
   }
 
@@ -119,32 +122,33 @@ export class myDealer {
   }
 
   private post(api: 'distributorVerification' | 'becomeDistributor', then: (type: number | null) => void): void {
-    const done = this.sending.begin();
-    if (!done) return;
-    this.loading.showLoading(SUBMITTING);
-    this.http.uniPost(
-      api,
-      { paycodeString: this.entry.paycodeString() },
-      (data) => {
-        done();
-        this.type.set(data?.resp?.type);
-        this.loading.hideLoading();
-        then(codeValue(data?.resp?.type));
-      },
-      () => {
-        done();
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad(TRY_AGAIN);
-      },
-    );
+    this.sending.run((answer) => {
+      this.loading.showLoading(SUBMITTING);
+      this.http.uniPost(
+        api,
+        { paycodeString: this.entry.paycodeString() },
+        answer((data: any) => {
+          this.type.set(data?.resp?.type);
+          this.loading.hideLoading();
+          then(codeValue(data?.resp?.type));
+        }),
+        answer(() => {
+          this.loading.hideLoading();
+          this.loading.otherErrorLoad(TRY_AGAIN);
+        }),
+      );
+    });
   }
 
-  /** Raises the reseller flag (never lowers it) and leaves the screen. */
+  /**
+   * Raises the reseller flag (never lowers it) and leaves the screen, only while it is the one shown: a screen
+   * pushed over it stays, and coming back finds the flag and leaves then.
+   */
   private markDealer(): void {
     const session = this.userService.getUser();
     session.isDealer = 1;
     this.userService.setUser(session);
-    void this.nav.pop();
+    if (this.shown) void this.nav.pop();
   }
 
   private async alert(message: string): Promise<void> {

@@ -16,6 +16,7 @@ import {
 } from '../../providers/http/purchase.service';
 import { SysUser, SysUserService, codeValue } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
+import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 
 const LOAD_FAILED = '服务器错误,请下拉刷新';
 
@@ -70,6 +71,7 @@ export class myDealerClause {
 
   /** A payment made in the browser shows here: the reseller flag follows the server's record. */
   ionViewWillLeave(): void {
+    this.purchase.paying.stop();
     this.sysUsers.getSysUserInfo(
       (user) => {
         if (!user) return;
@@ -90,7 +92,7 @@ export class myDealerClause {
   }
 
   async pass(): Promise<void> {
-    const sheet = await this.sheets.create({
+    await presentSettledSheet(this.sheets, {
       header: '购买选择',
       buttons: [
         { text: '微信', handler: () => void this.buy(WECHAT_PAY) },
@@ -99,7 +101,6 @@ export class myDealerClause {
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   /** Pays the deposit in the browser; without a reseller product found nothing is asked for. */

@@ -24,8 +24,8 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/http/purchase.service';
 import { codeValue, isSaved } from '../../providers/user/sys-user.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
-import { InFlight } from '../../providers/util/in-flight';
 import { recordsOf } from '../../providers/http/server-lists';
 
 /** One code of the two lists. */
@@ -87,7 +87,7 @@ export class myPayCode {
   protected readonly payCode = signal<PayCodeItem[]>([]);
   protected readonly boughtPayCode = signal<PayCodeItem[]>([]);
   protected readonly popup = signal<Popup | null>(null);
-  protected readonly applying = new InFlight();
+  protected readonly applying = new OnePost();
   protected readonly mayUse = mayUse;
   /** Copying works while the screen is in front. */
   private copyBound = false;
@@ -102,6 +102,7 @@ export class myPayCode {
   }
 
   ionViewWillLeave(): void {
+    this.applying.stop();
     this.closeBa();
     this.copyBound = false;
   }
@@ -152,13 +153,12 @@ export class myPayCode {
     const open = this.popup();
     if (!open || !mayUse(open)) return;
     const center = open.code;
-    this.applying.run((done) => {
+    this.applying.run((answered) => {
       this.loading.showLoading('数据提交中...');
       this.http.uniPost<AppliedAnswer>(
         'updateSysUserCenter',
         { center },
-        (data) => {
-          done();
+        answered((data) => {
           const answer = data.resp ?? {};
           this.loading.hideLoading();
           if (isSaved(answer.message)) {
@@ -172,12 +172,11 @@ export class myPayCode {
           } else {
             void this.purchase.tell(String(answer.message));
           }
-        },
-        () => {
-          done();
+        }),
+        answered(() => {
           this.loading.hideLoading();
           this.loading.otherErrorLoad('服务器错误,请稍后重试');
-        },
+        }),
       );
     });
   }

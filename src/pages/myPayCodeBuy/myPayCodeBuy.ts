@@ -56,6 +56,7 @@ export class myPayCodeBuy {
 
   /** A payment made in the browser may have made the account a reseller. */
   ionViewWillLeave(): void {
+    this.purchase.paying.stop();
     this.purchase.refreshDealerFlag();
   }
 

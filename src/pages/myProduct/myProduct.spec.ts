@@ -94,4 +94,33 @@ describe('myProduct, the current product and its renewal', () => {
     page.onChange();
     expect(push.mock.calls.map((c) => c[1])).toEqual(['myProductChange']);
   });
+
+  it('takes no tap on the renewal sheet while it slides in, so a quick double tap pays nothing', async () => {
+    const { page } = enter();
+    let slidIn = () => {};
+    const create = fakes.sheets.create.bind(fakes.sheets);
+    fakes.sheets.create = async (options) => {
+      const sheet = await create(options);
+      sheet.present = () => new Promise<void>((r) => (slidIn = r));
+      return sheet;
+    };
+    const opening = page.onMyProductRenew();
+    await settle();
+    const sheet = fakes.sheets.last()!;
+    await sheet.press('支付宝支付');
+    expect(sheet.dismissed).toBe(false);
+    slidIn();
+    await opening;
+    await sheet.press('支付宝支付');
+    expect(posted(backend, 'upgradeOrChange')).toHaveLength(1);
+  });
+
+  it('opens no payment page for a link that comes after the screen was left', async () => {
+    const { page } = enter();
+    page.buy(1);
+    page.ionViewWillLeave();
+    answer(posted(backend, 'upgradeOrChange')[0], { productType: 1, paymentLink: 'https://pay.example.com/1' });
+    await settle();
+    expect(opened).toEqual([]);
+  });
 });

@@ -20,6 +20,7 @@ import { NavService } from '../../app/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { ALIPAY, LOAD_FAILED, LOADING_TEXT, PayType, PurchaseService, WECHAT_PAY, paymentRequest } from '../../providers/http/purchase.service';
 import { SysUser, SysUserService } from '../../providers/user/sys-user.service';
+import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 
 /** The account's current product with its dates, its renewal and the way to another product. */
 @Component({
@@ -43,6 +44,10 @@ export class myProduct {
     addIcons({ arrowBack });
   }
 
+  ionViewWillLeave(): void {
+    this.purchase.paying.stop();
+  }
+
   ionViewWillEnter(): void {
     this.initInfo();
   }
@@ -62,7 +67,7 @@ export class myProduct {
   }
 
   async onMyProductRenew(): Promise<void> {
-    const sheet = await this.sheets.create({
+    await presentSettledSheet(this.sheets, {
       header: '产品续费',
       buttons: [
         { text: '支付宝支付', handler: () => this.buy(ALIPAY) },
@@ -71,7 +76,6 @@ export class myProduct {
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   /** The server renews whatever the current product is, so no product is chosen here. */

@@ -17,6 +17,7 @@ import {
   WECHAT_PAY,
   paymentRequest,
 } from '../../providers/http/purchase.service';
+import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 
 /** The plans this screen describes. */
 const DESCRIBED = [1, 2, 3, 7] as const;
@@ -43,6 +44,10 @@ export class myProductChange {
     addIcons({ arrowBack });
   }
 
+  ionViewWillLeave(): void {
+    this.purchase.paying.stop();
+  }
+
   ionViewWillEnter(): void {
     this.purchase.loadProducts('getRequiredProducts', (list) => this.productList.set(list));
   }
@@ -52,7 +57,7 @@ export class myProductChange {
   }
 
   async onChanges(): Promise<void> {
-    const sheet = await this.sheets.create({
+    await presentSettledSheet(this.sheets, {
       header: '变更产品',
       buttons: [
         { text: '支付宝支付', handler: () => this.buy(ALIPAY) },
@@ -61,7 +66,6 @@ export class myProductChange {
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   buy(payType: PayType): void {

@@ -153,6 +153,23 @@ describe('PurchaseService', () => {
     }
   });
 
+  it.each([
+    ['the press was given up on', () => vi.advanceTimersByTimeAsync(26000)],
+    ['the screen was left', async () => service.paying.stop()],
+  ])('opens no payment page for a link answered after %s', async (_, away) => {
+    vi.useFakeTimers();
+    try {
+      service.pay('upgradeOrChange', paymentRequest.renewal(1), { renewal: true });
+      await away();
+      answer(posted(backend, 'upgradeOrChange')[0], { productType: 1, paymentLink: 'https://pay.example.com/1' });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(opened).toEqual([]);
+      expect(alerts()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads a product list, the change list with productKinds "1"', async () => {
     const got = vi.fn();
     service.loadProducts('getRequiredProducts', got);

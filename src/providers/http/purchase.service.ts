@@ -1,8 +1,8 @@
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { SysUserService, codeValue } from '../user/sys-user.service';
+import { OnePost } from '../ui/one-post';
 import { UserService } from '../user/user.service';
-import { InFlight } from '../util/in-flight';
 import { EXTERNAL_BROWSER } from '../util/open-resource';
 import { HttpService } from './http.service';
 import { LoadingService } from './loading.service';
@@ -141,8 +141,11 @@ export class PurchaseService {
   private readonly users = inject(UserService);
   private readonly sysUsers = inject(SysUserService);
 
-  /** One payment request at a time, app-wide: pay buttons bind `disabled` to `paying.busy()`. */
-  readonly paying = new InFlight();
+  /**
+   * One payment request at a time, app-wide: pay buttons bind `disabled` to `paying.busy()`, and a purchase
+   * screen stops it when left, so no link opens once the user has gone.
+   */
+  readonly paying = new OnePost();
 
   /** A product list under the spinner; `got` gets the list (empty when the answer has none). */
   loadProducts(api: ProductListApi, got: (list: ProductItem[]) => void): void {
@@ -160,20 +163,17 @@ export class PurchaseService {
 
   /** Asks for a payment link and opens it in the phone's browser, or says why nothing can be paid. */
   pay(api: PaymentApi, request: PaymentLinkRequest, options: HandOffOptions = {}): boolean {
-    return this.paying.run((done) => {
+    // A link that comes after the press was given up on opens nothing: the user may have paid by another press.
+    return this.paying.run((answer) => {
       this.loading.showLoading(LOADING_TEXT);
       this.http.uniPost<PaymentAnswer>(
         api,
         request,
-        (data) => {
-          done();
+        answer((data) => {
           this.handOff(data.resp ?? {}, options);
           this.loading.hideLoading();
-        },
-        () => {
-          done();
-          this.failed();
-        },
+        }),
+        answer(() => this.failed()),
       );
     });
   }
