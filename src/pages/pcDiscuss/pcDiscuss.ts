@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -21,7 +21,7 @@ import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
 import { Completable, pagedList } from '../../providers/util/paged-list';
-import { PostOnce } from '../../providers/util/post-once';
+import { WritingPost } from '../../providers/ui/writing-post';
 import { cutText } from '../../providers/util/text-cut';
 import { recordsOf } from '../../providers/http/server-lists';
 
@@ -49,7 +49,7 @@ const PREVIEW_REPLIES = 3;
     WritingBox,
   ],
 })
-export class pcDiscuss implements OnInit, OnDestroy {
+export class pcDiscuss implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly alerts = inject(AlertController);
@@ -70,7 +70,7 @@ export class pcDiscuss implements OnInit, OnDestroy {
   protected readonly pcText = signal('');
   /** 1 while a comment is being written. */
   protected readonly pcType = signal(0);
-  protected readonly sending = new PostOnce();
+  protected readonly sending = new WritingPost();
 
   constructor() {
     addIcons({ arrowBack });
@@ -78,10 +78,6 @@ export class pcDiscuss implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.initInfo();
-  }
-
-  ngOnDestroy(): void {
-    this.sending.stop();
   }
 
   initInfo(): void {
@@ -149,7 +145,8 @@ export class pcDiscuss implements OnInit, OnDestroy {
       void this.content()?.scrollToTop(300);
       this.closeBa();
       this.initInfo();
-      this.pcText.set('');
+      // What was typed since a late answer stays.
+      if (this.pcText() === pcText) this.pcText.set('');
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -20,7 +20,7 @@ import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
 import { Completable, pagedList } from '../../providers/util/paged-list';
-import { PostOnce } from '../../providers/util/post-once';
+import { WritingPost } from '../../providers/ui/writing-post';
 
 /**
  * One comment, as the comments list had it, with all its replies, 20 a page, and the box to reply. Opened from a
@@ -46,7 +46,7 @@ import { PostOnce } from '../../providers/util/post-once';
     WritingBox,
   ],
 })
-export class pcDiscussInfo implements OnInit, OnDestroy {
+export class pcDiscussInfo implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
@@ -66,7 +66,7 @@ export class pcDiscussInfo implements OnInit, OnDestroy {
   });
   protected readonly isShowBackdrop = signal(false);
   protected readonly pcText = signal('');
-  protected readonly sending = new PostOnce();
+  protected readonly sending = new WritingPost();
 
   constructor() {
     addIcons({ arrowBack });
@@ -74,10 +74,6 @@ export class pcDiscussInfo implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (this.comment()) this.initInfo();
-  }
-
-  ngOnDestroy(): void {
-    this.sending.stop();
   }
 
   initInfo(): void {
@@ -127,7 +123,8 @@ export class pcDiscussInfo implements OnInit, OnDestroy {
       void this.content()?.scrollToTop(300);
       this.closeBa();
       this.initInfo();
-      this.pcText.set('');
+      // What was typed since a late answer stays.
+      if (this.pcText() === pcText) this.pcText.set('');
     });
   }
 

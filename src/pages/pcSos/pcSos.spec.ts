@@ -152,6 +152,35 @@ describe('pcSos, the counselling messages', () => {
     submit(fixture).click();
     expect(calls('askingHelpAdd').length).toBe(1);
   });
+
+  it('shows a message stored after the send was given up on and empties the box, as after an answer in time', async () => {
+    const fixture = await opened();
+    await type(fixture, '想预约咨询');
+    vi.useFakeTimers();
+    submit(fixture).click();
+    const first = one('askingHelpAdd');
+    await vi.advanceTimersByTimeAsync(21000);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    submit(fixture).click();
+    const second = one('askingHelpAdd');
+    await vi.advanceTimersByTimeAsync(5000);
+    answer(first);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    answer(one('getAskingHelpList'), { msList: [{ text: '想预约咨询', date: beijing(0), status: 0 }] }, 1);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(el(fixture).querySelectorAll('.status')).toHaveLength(1);
+    expect((submit(fixture) as HTMLIonButtonElement | undefined)?.disabled ?? true).toBe(true);
+    answer(second);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    headerButton(fixture, '新增').click();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(field(fixture)!.value).toBe('');
+  });
 });
 
 describe('pcSosInfo, one message', () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -23,7 +23,7 @@ import { NavService } from '../../app/nav.service';
 import { WritingBox } from '../../providers/components/writing-box';
 import { flagValue } from '../../providers/util/flag';
 import { Completable, pagedList } from '../../providers/util/paged-list';
-import { PostOnce } from '../../providers/util/post-once';
+import { WritingPost } from '../../providers/ui/writing-post';
 import { cutText } from '../../providers/util/text-cut';
 
 /** One message of the user to the counsellors, with the answer once there is one. */
@@ -68,7 +68,7 @@ export function statusText(status: unknown): string {
     WritingBox,
   ],
 })
-export class pcSos implements OnDestroy {
+export class pcSos {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly alerts = inject(AlertController);
@@ -78,15 +78,11 @@ export class pcSos implements OnDestroy {
   protected readonly isShowBackdrop = signal(false);
   /** The text typed in the box; kept when the box is closed, emptied once it has been sent. */
   protected readonly text = signal('');
-  protected readonly sending = new PostOnce();
+  protected readonly sending = new WritingPost();
   protected readonly statusText = statusText;
 
   constructor() {
     addIcons({ arrowBack });
-  }
-
-  ngOnDestroy(): void {
-    this.sending.stop();
   }
 
   initList(): void {
@@ -142,7 +138,8 @@ export class pcSos implements OnDestroy {
       void this.content()?.scrollToTop(300);
       this.closeBa();
       this.initList();
-      this.text.set('');
+      // What was typed since a late answer stays.
+      if (this.text() === text) this.text.set('');
     });
   }
 

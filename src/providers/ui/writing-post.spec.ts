@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
-import { PAGE_FAILED, PAGE_LOADING } from './paged-list';
-import { PostOnce } from './post-once';
+import { PAGE_FAILED, PAGE_LOADING } from '../util/paged-list';
+import { POST_GIVE_UP_MS } from './one-post';
+import { WritingPost } from './writing-post';
 
-describe('PostOnce', () => {
+describe('WritingPost', () => {
   const steps: string[] = [];
   let answers: { succ: () => void; err: () => void }[];
-  let post: PostOnce;
+  let post: WritingPost;
 
   beforeEach(() => {
     steps.length = 0;
@@ -33,16 +34,19 @@ describe('PostOnce', () => {
         },
       ],
     });
-    post = TestBed.runInInjectionContext(() => new PostOnce());
+    post = TestBed.runInInjectionContext(() => new WritingPost());
   });
 
-  afterEach(() => post.stop());
+  afterEach(() => {
+    post.stop();
+    vi.useRealTimers();
+  });
 
   it('posts behind the spinner, runs the sent step before the spinner ends, and frees the way', () => {
-    post.post('leaveMessage', { pcText: 'a' }, () => steps.push(`sent busy=${post.busy()}`));
+    post.post('leaveMessage', { pcText: 'a' }, () => steps.push('sent'));
     expect(post.busy()).toBe(true);
     answers[0].succ();
-    expect(steps).toEqual([`show ${PAGE_LOADING}`, 'post leaveMessage {"pcText":"a"}', 'sent busy=false', 'hide']);
+    expect(steps).toEqual([`show ${PAGE_LOADING}`, 'post leaveMessage {"pcText":"a"}', 'sent', 'hide']);
     expect(post.busy()).toBe(false);
   });
 
@@ -61,5 +65,17 @@ describe('PostOnce', () => {
     expect(post.busy()).toBe(false);
     post.post('askingHelpAdd', { text: 'b' }, sent);
     expect(answers.length).toBe(2);
+  });
+
+  it('runs the sent step for a text stored after the press was given up on, and frees no later press', () => {
+    vi.useFakeTimers();
+    const sent = vi.fn();
+    post.post('askingHelpAdd', { text: 'c' }, sent);
+    vi.advanceTimersByTime(POST_GIVE_UP_MS);
+    post.post('askingHelpAdd', { text: 'c' }, sent);
+    answers[0].succ();
+    expect(sent).toHaveBeenCalledOnce();
+    expect(post.busy()).toBe(true);
+    expect(steps.filter((s) => s === 'hide')).toEqual([]);
   });
 });
