@@ -154,6 +154,31 @@ describe('adding a bank card', () => {
     expect(posted(backend, 'bankCardAdd')).toHaveLength(2);
   });
 
+  it('a refusal answered after 24 s frees no later press and tells nothing over it', async () => {
+    const { page, lookup } = open();
+    answer(lookup, { flag: true, cardbank: '中国建设银行', cardType: 1 });
+    page.check.set(true);
+    page.setPhone('13912345678');
+    vi.useFakeTimers();
+    try {
+      page.submit();
+      await vi.advanceTimersByTimeAsync(20000);
+      page.submit();
+      const [first, second] = posted(backend, 'bankCardAdd');
+      await vi.advanceTimersByTimeAsync(4000);
+      answer(first, { flag: false, message: '该卡已绑定' });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(fakes.alert.shown()).toEqual([]);
+      page.submit();
+      expect(posted(backend, 'bankCardAdd')).toEqual([]);
+      answer(second, { flag: true });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(fakes.alert.shown().map((a) => a.message)).toEqual(['银行卡添加成功！']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the privacy agreement without sharing', () => {
     const { page } = open();
     page.showClause();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
@@ -20,6 +20,7 @@ import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { codeValue } from '../../providers/user/sys-user.service';
 import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { CARD_TYPES, CREDIT_CARD } from '../../providers/util/bank-card';
@@ -28,7 +29,6 @@ import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
 import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
 
 /** An addition left unanswered (lost connection) may be tried again once the spinner has given up on it. */
-export const SUBMIT_GUARD_MS = 20000;
 
 /** Card expiry years on offer: this year and twenty more. */
 export const EXPIRY_YEARS = 20;
@@ -83,7 +83,7 @@ export function cardFormError(form: {
   styleUrl: 'card-form.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, ColumnPicker],
 })
-export class dealerBankCardAdd2 implements OnInit, OnDestroy {
+export class dealerBankCardAdd2 implements OnInit {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
@@ -101,10 +101,9 @@ export class dealerBankCardAdd2 implements OnInit, OnDestroy {
   protected readonly safetyCode = signal('');
   protected readonly effectiveTime = signal('');
   protected readonly check = signal(false);
-  protected readonly submitting = signal(false);
+  protected readonly adding = new OnePost();
   protected readonly expiryColumns = expiryColumns(new Date().getFullYear());
   private readonly expiryPicker = viewChild(ColumnPicker);
-  private submitGuard: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ arrowBack });
@@ -114,8 +113,8 @@ export class dealerBankCardAdd2 implements OnInit, OnDestroy {
     this.getBankCardInfo();
   }
 
-  ngOnDestroy(): void {
-    clearTimeout(this.submitGuard);
+  ionViewWillLeave(): void {
+    this.adding.stop();
   }
 
   getBankCardInfo(): void {
@@ -186,7 +185,7 @@ export class dealerBankCardAdd2 implements OnInit, OnDestroy {
   }
 
   submit(): void {
-    if (this.submitting()) return;
+    if (this.adding.busy()) return;
     const error = cardFormError({
       check: this.check(),
       name: this.name(),
@@ -202,39 +201,40 @@ export class dealerBankCardAdd2 implements OnInit, OnDestroy {
       return;
     }
     const credit = this.isCredit();
-    this.submitting.set(true);
-    this.submitGuard = setTimeout(() => this.submitting.set(false), SUBMIT_GUARD_MS);
-    this.loading.showLoading('数据请求中...');
-    this.http.uniPost<{ flag?: unknown; message?: string }>(
-      'bankCardAdd',
-      {
-        cardNo: this.bankCard(),
-        cardUser: this.name(),
-        cardBank: this.cardbank(),
-        cardMobile: this.phone(),
-        cardType: this.cardType(),
-        // A security code or expiry typed while another type was chosen is no part of this card.
-        safetyCode: credit ? this.safetyCode() : '',
-        effectiveTime: credit ? this.effectiveTime() : '',
-      },
-      (data) => {
-        clearTimeout(this.submitGuard);
-        this.loading.hideLoading();
-        const resp = data.resp ?? {};
-        if (resp.flag === true) {
-          void this.added();
-          return;
-        }
-        this.submitting.set(false);
-        void this.tell(typeof resp.message === 'string' && resp.message !== '' ? resp.message : '银行卡添加失败！');
-      },
-      () => {
-        clearTimeout(this.submitGuard);
-        this.submitting.set(false);
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad(SERVER_ERROR_LATER);
-      },
-    );
+    this.adding.run((answer) => {
+      this.loading.showLoading('数据请求中...');
+      this.http.uniPost<{ flag?: unknown; message?: string }>(
+        'bankCardAdd',
+        {
+          cardNo: this.bankCard(),
+          cardUser: this.name(),
+          cardBank: this.cardbank(),
+          cardMobile: this.phone(),
+          cardType: this.cardType(),
+          // A security code or expiry typed while another type was chosen is no part of this card.
+          safetyCode: credit ? this.safetyCode() : '',
+          effectiveTime: credit ? this.effectiveTime() : '',
+        },
+        answer(
+          (data) => {
+            this.loading.hideLoading();
+            const resp = data.resp ?? {};
+            // Bound: the button stays off until both steps have closed.
+            if (resp.flag === true) return this.added();
+            void this.tell(typeof resp.message === 'string' && resp.message !== '' ? resp.message : '银行卡添加失败！');
+            return undefined;
+          },
+          // Bound after the press was given up on: the card is in the list, so these steps close all the same.
+          (data) => {
+            if (data.resp?.flag === true) void this.added();
+          },
+        ),
+        answer(() => {
+          this.loading.hideLoading();
+          this.loading.otherErrorLoad(SERVER_ERROR_LATER);
+        }),
+      );
+    });
   }
 
   goBacks(): void {

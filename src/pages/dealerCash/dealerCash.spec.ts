@@ -109,12 +109,62 @@ describe('dealerCash, the withdrawal form', () => {
     expect(posted(backend, 'calculationTax')).toEqual([]);
   });
 
-  it('"全部提现" puts the balance in and asks for its tax', async () => {
+  it('"全部提现" sends the balance as the server gave it, for the tax and the withdrawal alike', async () => {
     vi.useFakeTimers();
     const page = enter();
     page.allCash();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(reqOf(posted(backend, 'calculationTax')[0])).toEqual({ withdrawAmount: '1280.5' });
+    expect(reqOf(posted(backend, 'calculationTax')[0])).toEqual({ withdrawAmount: 1280.5 });
+    page.cashSubmit();
+    expect(reqOf(posted(backend, 'cashWithdrawal')[0])).toEqual({ cardId: 301, withdrawAmount: 1280.5 });
+  });
+
+  it('asks on return for the tax that leaving stopped, and keeps the figures shown on a return from the result', async () => {
+    vi.useFakeTimers();
+    const page = enter();
+    page.cashChange('100');
+    page.ionViewWillLeave();
+    enter(page);
+    await vi.advanceTimersByTimeAsync(1000);
+    const [tax] = posted(backend, 'calculationTax');
+    expect(reqOf(tax)).toEqual({ withdrawAmount: '100' });
+    answer(tax, { taxReportingQuota: 4 });
+    page.ionViewWillLeave();
+    enter(page);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(posted(backend, 'calculationTax')).toEqual([]);
+    expect(view(page)).toEqual({ cash1: '100', cash2: '4', cash3: '96', errorMessage: '' });
+  });
+
+  it('an answer after 24 s frees no later press, alerts nothing over it and reloads the balance', async () => {
+    vi.useFakeTimers();
+    const page = enter();
+    page.cashChange('100');
+    page.cashSubmit();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(posted(backend, 'getSafetyAmbassadorsInfo')).toHaveLength(1);
+    page.cashSubmit();
+    const [first, second] = posted(backend, 'cashWithdrawal');
+    await vi.advanceTimersByTimeAsync(4000);
+    answer(first, { status: 1, ...DONE });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(push).not.toHaveBeenCalled();
+    answer(posted(backend, 'getSafetyAmbassadorsInfo')[0], { finAccountVO: { available: 1180.5 } });
+    expect((page as any).withdrawing.busy()).toBe(true);
+    answer(second, { status: 6 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(fakes.alert.shown().map((a) => a.message)).toEqual(['提现失败，有未完成的提现。']);
+    expect((page as any).withdrawing.busy()).toBe(false);
+  });
+
+  it('pushes no result once the screen was left, as by the phone\'s back', async () => {
+    const page = enter();
+    page.cashChange('100');
+    page.cashSubmit();
+    page.ionViewWillLeave();
+    answer(posted(backend, 'cashWithdrawal')[0], { status: 1, ...DONE });
+    await settle();
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('chooses the first card, keeps a card chosen in the picker, and asks again for one gone from the list', async () => {

@@ -5,6 +5,7 @@ import { addCircleOutline, arrowBack, chevronForward, closeCircle } from 'ionico
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { codeValue } from '../../providers/user/sys-user.service';
 import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { BankCardItem, cardTail, cardTypeLabel, cardsOf } from '../../providers/util/bank-card';
@@ -12,8 +13,6 @@ import { AmbassadorInfo, SERVER_ERROR_LATER, WithdrawalAnswer } from '../../prov
 import { amountError, received } from './withdrawal-amount';
 
 export const TAX_DELAY_MS = 1000;
-/** A withdrawal left unanswered (lost connection) may be tried again once the spinner has given up on it. */
-export const SUBMIT_GUARD_MS = 20000;
 
 /** What the server's `status` of a refused withdrawal means to the reseller. */
 export const WITHDRAWAL_REFUSALS: Readonly<Record<number, string>> = {
@@ -51,10 +50,13 @@ export class dealerCash implements OnDestroy {
   protected readonly cash2 = signal('');
   protected readonly cash3 = signal('');
   protected readonly errorMessage = signal('');
-  protected readonly submitting = signal(false);
+  protected readonly withdrawing = new OnePost();
 
   private taxTimer: ReturnType<typeof setTimeout> | undefined;
-  private submitGuard: ReturnType<typeof setTimeout> | undefined;
+  // Leaving stopped the tax of an amount that passed the checks: coming back asks for it.
+  private taxStopped = false;
+  // The amount as sent: the balance as the server gave it after "全部提现", else the text typed.
+  private amount: unknown = '';
   // Every change of the amount gets a new number; a tax answer for an older one belongs to another amount.
   private amountSeq = 0;
   private taxPending = 0;
@@ -70,16 +72,18 @@ export class dealerCash implements OnDestroy {
     this.getBalance();
     this.getBankCardList();
     void this.amountField()?.setFocus();
+    if (this.taxStopped) this.armTax();
   }
 
   ionViewWillLeave(): void {
+    this.withdrawing.stop();
+    this.taxStopped = this.taxTimer !== undefined;
     clearTimeout(this.taxTimer);
     this.taxTimer = undefined;
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.taxTimer);
-    clearTimeout(this.submitGuard);
   }
 
   getBalance(): void {
@@ -139,11 +143,18 @@ export class dealerCash implements OnDestroy {
   }
 
   cashChange(value: unknown): void {
-    this.cashNum.set(value === null || value === undefined ? '' : String(value));
+    this.amount = value === null || value === undefined ? '' : value;
+    this.cashNum.set(String(this.amount));
     this.amountSeq++;
     this.cash1.set('');
     this.cash2.set('');
     this.cash3.set('');
+    this.armTax();
+  }
+
+  /** Asks for the tax a moment after the amount last changed, once it passes the checks. */
+  private armTax(): void {
+    this.taxStopped = false;
     clearTimeout(this.taxTimer);
     this.taxTimer = undefined;
     const error = amountError(this.cashNum(), this.allNum());
@@ -171,7 +182,7 @@ export class dealerCash implements OnDestroy {
 
   calculationTax(): void {
     const seq = this.amountSeq;
-    const amount = this.cashNum();
+    const amount = this.amount;
     this.taxPending++;
     this.loading.showLoading('数据加载中...');
     this.http.uniPost<{ taxReportingQuota?: unknown }>(
@@ -197,7 +208,7 @@ export class dealerCash implements OnDestroy {
   }
 
   cashSubmit(): void {
-    if (this.submitting()) return;
+    if (this.withdrawing.busy()) return;
     const refusal =
       this.bankCaedList().length === 0
         ? '暂无绑定银行卡'
@@ -208,37 +219,30 @@ export class dealerCash implements OnDestroy {
       void this.tell(refusal);
       return;
     }
-    this.submitting.set(true);
-    this.submitGuard = setTimeout(() => this.submitting.set(false), SUBMIT_GUARD_MS);
-    this.loading.showLoading('数据查询中...');
-    this.http.uniPost<WithdrawalAnswer & { status?: unknown }>(
-      'cashWithdrawal',
-      { cardId: this.selectBankCardId, withdrawAmount: this.cashNum() },
-      (data) => {
-        this.submitted();
-        const resp = data.resp ?? {};
-        const status = codeValue(resp.status);
-        if (status === 1) {
-          void this.screens.push(this.nav, 'dealerCashResult', { finWithdrawVO: resp.finWithdrawVO, finBankCardVO: resp.finBankCardVO });
-        } else {
-          void this.tell(status !== null && Object.hasOwn(WITHDRAWAL_REFUSALS, status) ? WITHDRAWAL_REFUSALS[status] : '提现异常');
-        }
-        this.loading.hideLoading();
-      },
-      () => {
-        this.submitted();
-        this.fail();
-      },
-    );
+    // Unanswered or answered late, the balance shows whether the money went.
+    this.withdrawing.run((answer) => {
+      this.loading.showLoading('数据查询中...');
+      this.http.uniPost<WithdrawalAnswer & { status?: unknown }>(
+        'cashWithdrawal',
+        { cardId: this.selectBankCardId, withdrawAmount: this.amount },
+        answer(
+          (data) => {
+            this.loading.hideLoading();
+            const resp = data.resp ?? {};
+            const status = codeValue(resp.status);
+            if (status === 1) return this.screens.push(this.nav, 'dealerCashResult', { finWithdrawVO: resp.finWithdrawVO, finBankCardVO: resp.finBankCardVO });
+            void this.tell(status !== null && Object.hasOwn(WITHDRAWAL_REFUSALS, status) ? WITHDRAWAL_REFUSALS[status] : '提现异常');
+            return undefined;
+          },
+          () => this.getBalance(),
+        ),
+        answer(() => this.fail()),
+      );
+    }, () => this.getBalance());
   }
 
   goBacks(): void {
     void this.nav.pop();
-  }
-
-  private submitted(): void {
-    clearTimeout(this.submitGuard);
-    this.submitting.set(false);
   }
 
   private taxDone(): void {

@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { Answer, OnePost, Step } from '../../providers/ui/one-post';
 import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
 import { contactChoice, loadContacts } from '../warning/contact-choice';
 import { WarningPlaceService } from '../warning/warning-place.service';
@@ -51,8 +52,6 @@ const column = (name: string, size: number): PickerColumn => ({
 
 type Id = number | string;
 
-// A save that gets no answer at all is given up with the spinner's own guard; then "提交" works again.
-const SAVE_GUARD_MS = 20000;
 
 /** Creates one repeating warning: a name, a time of day, the weekdays and the contacts it concerns. */
 @Component({
@@ -82,8 +81,7 @@ export class warning3Page implements OnDestroy {
   protected readonly timeColumns = [column('时', 24), column('分', 60), column('秒', 60)];
   private readonly timePicker = viewChild(ColumnPicker);
   // One submission at a time: a second press while one is under way must not create a second warning.
-  private submitting = false;
-  private submitGuard: ReturnType<typeof setTimeout> | undefined;
+  protected readonly saving = new OnePost();
   private shown = true;
 
   constructor() {
@@ -99,11 +97,11 @@ export class warning3Page implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.shown = false;
+    this.saving.stop();
   }
 
   ngOnDestroy(): void {
     this.shown = false;
-    clearTimeout(this.submitGuard);
   }
 
   goBacks(): void {
@@ -126,7 +124,7 @@ export class warning3Page implements OnDestroy {
   }
 
   saveTiming(): void {
-    if (this.submitting) return;
+    if (this.saving.busy()) return;
     if (!this.timingName()?.trim()) {
       void this.alert('请输入定时预警名！');
       return;
@@ -135,28 +133,24 @@ export class warning3Page implements OnDestroy {
       void this.alert('请选择定时预警时间！');
       return;
     }
-    this.submitting = true;
-    void this.saveTim();
+    this.saving.run((answer, step) => void this.saveTim(answer, step));
   }
 
-  async saveTim(): Promise<void> {
+  async saveTim(answer: Answer, step: Step): Promise<void> {
     const { lat, lon } = await this.place.saveWarning();
-    await this.addressName(lat, lon);
+    await this.addressName(lat, lon, answer, step);
   }
 
-  async addressName(latitude: number, longitude: number): Promise<void> {
+  async addressName(latitude: number, longitude: number, answer: Answer, step: Step): Promise<void> {
     const { locationX, locationY, locationName } = await this.place.addressName(latitude, longitude);
-    this.save(locationX, locationY, locationName);
+    // A press given up on while the position was being found, or a screen left meanwhile, saves nothing.
+    step(() => this.save(locationX, locationY, locationName, answer))();
   }
 
-  save(longitude: string | 0, latitude: string | 0, locationName: string): void {
+  save(longitude: string | 0, latitude: string | 0, locationName: string, answer: Answer): void {
     // Left with the back arrow while the position was being found: back means without saving.
-    if (!this.shown) {
-      this.submitting = false;
-      return;
-    }
+    if (!this.shown) return;
     this.loading.showLoading('数据加载中...');
-    this.submitGuard = setTimeout(() => (this.submitting = false), SAVE_GUARD_MS);
     this.http.uniPost(
       'repeatedWarningAdd',
       {
@@ -168,17 +162,15 @@ export class warning3Page implements OnDestroy {
         timingDate: this.timingDate(),
         urgentId: this.timingUser(),
       },
-      () => {
-        clearTimeout(this.submitGuard);
-        if (this.shown) void this.nav.pop();
+      answer(() => {
         this.loading.hideLoading();
-      },
-      () => {
-        clearTimeout(this.submitGuard);
-        this.submitting = false;
+        if (this.shown) return this.nav.pop();
+        return undefined;
+      }),
+      answer(() => {
         this.loading.hideLoading();
         this.loading.otherErrorLoad('服务器错误,请稍后再试！');
-      },
+      }),
     );
   }
 

@@ -4,7 +4,7 @@ import { DestroyRef, Signal, inject, signal } from '@angular/core';
 export const POST_GIVE_UP_MS = 20000;
 
 /** Wraps one callback of a press's request; see `OnePost.run`. */
-export type Answer = <A extends unknown[]>(inTime: (...args: A) => unknown, late?: (...args: A) => void) => (...args: A) => void;
+export type Answer = <A extends unknown[]>(inTime: (...args: A) => unknown, late?: (...args: NoInfer<A>) => void) => (...args: A) => void;
 /** Wraps a callback of a request that leads to another request of the same press. */
 export type Step = <A extends unknown[]>(then: (...args: A) => void) => (...args: A) => void;
 
