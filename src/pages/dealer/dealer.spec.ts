@@ -116,6 +116,27 @@ describe('dealer, the reseller home', () => {
     expect(pushed()).toEqual([screen]);
   });
 
+  it('"我要提现" tapped twice asks once and pushes one screen, also while that push is under way', async () => {
+    const { fixture, page, el } = await enter({ isDealer: 1 });
+    let pushedIn = (_: boolean) => {};
+    push.mockImplementation(() => new Promise<boolean>((r) => (pushedIn = r)));
+    page.cash();
+    page.cash();
+    const calls = posted(backend, 'whetherWithdraw');
+    expect(calls).toHaveLength(1);
+    answer(calls[0], { flag: false });
+    page.cash();
+    expect(posted(backend, 'whetherWithdraw')).toEqual([]);
+    fixture.detectChanges();
+    const button = [...el.querySelectorAll('ion-button')].find((b) => b.textContent!.includes('我要提现')) as HTMLIonButtonElement;
+    expect(button.disabled).toBe(true);
+    pushedIn(true);
+    await settle();
+    fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+    expect(pushed()).toEqual([['dealerCash', {}]]);
+  });
+
   it('opens nothing when the withdrawal check fails', async () => {
     const { page } = await enter({ isDealer: 1 });
     page.cash();

@@ -15,6 +15,7 @@ import {
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { AlarmPhoneEntry } from '../../providers/user/sign-in.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { SysUser, SysUserService, codeValue, isVerified } from '../../providers/user/sys-user.service';
@@ -67,10 +68,15 @@ export class dealer {
   protected readonly picture = signal<string>(DEFAULT_AVATAR);
   tel: AlarmPhoneEntry[] = [];
   protected readonly rows = ROWS;
+  protected readonly asking = new OnePost();
 
   constructor() {
     addIcons({ arrowBack, chevronForward, businessOutline, trendingUpOutline, giftOutline, documentTextOutline, ribbonOutline, megaphoneOutline, cartOutline });
     this.getTel();
+  }
+
+  ionViewWillLeave(): void {
+    this.asking.stop();
   }
 
   ionViewWillEnter(): void {
@@ -120,19 +126,23 @@ export class dealer {
     void this.tell(`身份证：${this.user.card ?? ''}，姓名：${this.user.nick ?? ''}`);
   }
 
+  /** Asks first whether a withdrawal is under way; a double tap pushes one screen. */
   cash(): void {
-    this.loading.showLoading('数据查询中...');
-    this.http.uniPost<WithdrawalAnswer & { flag?: unknown }>(
-      'whetherWithdraw',
-      {},
-      (data) => {
-        const resp = data.resp ?? {};
-        if (resp.flag === true) this.go('dealerCashResult', { finWithdrawVO: resp.finWithdrawVO, finBankCardVO: resp.finBankCardVO });
-        else this.go('dealerCash');
-        this.loading.hideLoading();
-      },
-      () => this.fail(),
-    );
+    this.asking.run((answer) => {
+      this.loading.showLoading('数据查询中...');
+      this.http.uniPost<WithdrawalAnswer & { flag?: unknown }>(
+        'whetherWithdraw',
+        {},
+        answer((data) => {
+          const resp = data.resp ?? {};
+          this.loading.hideLoading();
+          return resp.flag === true
+            ? this.screens.push(this.nav, 'dealerCashResult', { finWithdrawVO: resp.finWithdrawVO, finBankCardVO: resp.finBankCardVO })
+            : this.screens.push(this.nav, 'dealerCash', {});
+        }),
+        answer(() => this.fail()),
+      );
+    });
   }
 
   bankCard(): void {
