@@ -70,6 +70,26 @@ describe('myAdress, the domestic address', () => {
     expect(pop).toHaveBeenCalled();
   });
 
+  it('saves a double tap once and pops only itself, without a spinner or a message', async () => {
+    // The pop takes its time, as the screen slides away.
+    pop.mockReturnValue(new Promise(() => {}));
+    const page = open();
+    pickAll(page);
+    await settle();
+    const spinners = fakes.loading.created.length;
+    page.save();
+    page.save();
+    const calls = posted(backend, 'updateSysUser');
+    expect(calls).toHaveLength(1);
+    answer(calls[0], { message: null });
+    page.save();
+    await settle();
+    expect(posted(backend, 'updateSysUser')).toEqual([]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(fakes.loading.created).toHaveLength(spinners);
+    expect(fakes.alert.created).toEqual([]);
+  });
+
   it('unsets city, district and street when another province is chosen', async () => {
     const page = open();
     pickAll(page);

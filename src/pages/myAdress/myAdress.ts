@@ -18,6 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { SysUser, SysUserService } from '../../providers/user/sys-user.service';
 import { AreaCascade } from '../../providers/util/area-cascade';
 import { AreaLevel, areaName } from '../../providers/util/domestic-address';
@@ -53,6 +54,7 @@ export class myAdress {
   protected readonly chZone = this.area.chZone;
   protected readonly chStreet = this.area.chStreet;
   protected readonly detail = signal('');
+  protected readonly saving = new OnePost();
 
   protected readonly text = (value: unknown) => String(value);
 
@@ -62,6 +64,10 @@ export class myAdress {
       (record) => (this.sysUser = record),
       () => this.loading.otherErrorLoad('服务器错误,请稍后再试'),
     );
+  }
+
+  ionViewWillLeave(): void {
+    this.saving.stop();
   }
 
   ionViewWillEnter(): void {
@@ -107,11 +113,14 @@ export class myAdress {
     user.chCity = areaName(this.cities(), city);
     user.chZone = areaName(this.zones(), zone);
     user.chAddress = streetAndDetail(street, this.detail());
-    this.sysUsers.updateSysUser(
-      user,
-      () => void this.nav.pop(),
-      (message) => void this.tell(message, '关闭'),
-      () => this.loading.otherErrorLoad('服务器错误,请重新进入'),
+    // No spinner here: the disabled button is all the wait shows.
+    this.saving.run((answer) =>
+      this.sysUsers.updateSysUser(
+        user,
+        answer(() => this.nav.pop()),
+        answer((message) => void this.tell(message, '关闭')),
+        answer(() => this.loading.otherErrorLoad('服务器错误,请重新进入')),
+      ),
     );
   }
 

@@ -175,6 +175,22 @@ describe('myInfoPage, the personal information', () => {
     expect(pop).toHaveBeenCalled();
   });
 
+  it('saves a double tap on "提交" once, says so once and goes back one screen', async () => {
+    // The pop takes its time, as the screen slides away.
+    pop.mockReturnValue(new Promise(() => {}));
+    const { page } = await open();
+    await page.save();
+    await page.save();
+    const calls = posted(backend, 'updateSysUser');
+    expect(calls).toHaveLength(1);
+    answer(calls[0], { message: null });
+    await page.save();
+    await settle();
+    expect(posted(backend, 'updateSysUser')).toEqual([]);
+    expect(fakes.alert.shown().map((a) => a.message)).toEqual(['数据修改成功']);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a refusal as text and stays with the edits', async () => {
     const { page, copy } = await open();
     page.set('passport', 'E2');

@@ -28,6 +28,7 @@ import { CAMERA, CameraResultType, CameraSource } from '../../plugins/camera';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { SysUser, SysUserService, codeValue, isVerified } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
@@ -120,6 +121,7 @@ export class myInfoPage {
   protected readonly countries = signal<Country[]>([]);
   protected readonly areas = signal<AbroadArea[]>([]);
   protected readonly editing = signal<EditField | null>(null);
+  protected readonly saving = new OnePost();
   private readonly editor = viewChild<IonInput>('editor');
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   // Later state lists win over earlier ones, whichever request asked.
@@ -153,6 +155,7 @@ export class myInfoPage {
   }
 
   ionViewWillLeave(): void {
+    this.saving.stop();
     clearTimeout(this.focusTimer);
   }
 
@@ -284,24 +287,33 @@ export class myInfoPage {
 
   private send(): void {
     const user = this.sysUser();
-    this.loading.showLoading('数据提交中...');
-    this.sysUsers.updateSysUser(
-      user,
-      () => {
-        this.loading.hideLoading();
-        this.session.nick = user.name ?? undefined;
-        this.session.card = user.card ?? undefined;
-        this.session.accountType = (user.accountType ?? undefined) as number | undefined;
-        this.users.setUser(this.session);
-        void this.tell('数据修改成功');
-        void this.nav.pop();
-      },
-      (message) => {
-        this.loading.hideLoading();
-        void this.tell(message);
-      },
-      () => this.fail(REENTER),
-    );
+    this.saving.run((answer) => {
+      this.loading.showLoading('数据提交中...');
+      this.sysUsers.updateSysUser(
+        user,
+        answer(
+          () => {
+            this.loading.hideLoading();
+            this.keepSaved(user);
+            void this.tell('数据修改成功');
+            return this.nav.pop();
+          },
+          () => this.keepSaved(user),
+        ),
+        answer((message) => {
+          this.loading.hideLoading();
+          void this.tell(message);
+        }),
+        answer(() => this.fail(REENTER)),
+      );
+    });
+  }
+
+  private keepSaved(user: SysUser): void {
+    this.session.nick = user.name ?? undefined;
+    this.session.card = user.card ?? undefined;
+    this.session.accountType = (user.accountType ?? undefined) as number | undefined;
+    this.users.setUser(this.session);
   }
 
   private loadRecord(address: (user: SysUser) => string | undefined): void {
