@@ -70,10 +70,11 @@ test('a reseller adds a card, withdraws to it with the server\'s tax, and 完成
   await expect(form.locator('.cash3')).toHaveText('960.4');
   expect((await sampleServer.requests('calculationTax')).map((r) => (r.body as { req: object }).req)).toEqual([{ withdrawAmount: '1000.5' }]);
   await noViolations(page, 'dealer-cash-page');
-  await form.getByRole('button', { name: '预计两小时内到账，确认提现' }).click();
+  await form.getByRole('button', { name: '预计两小时内到账，确认提现' }).dblclick();
 
   const result = visible(page, 'dealer-cash-result-page');
   await expect(result.locator('dd')).toHaveText(['1000.5', '40.1', '960.4', '中国建设银行 尾号0123']);
+  expect(await sampleServer.requests('cashWithdrawal')).toHaveLength(1);
   await noViolations(page, 'dealer-cash-result-page');
   await result.getByRole('button', { name: '完成' }).click();
   await expect(home.locator('.available')).toHaveText('可用余额：280元');

@@ -53,8 +53,10 @@ test('the personal information is edited, given a domestic address and a new ava
   await settled(page);
   await choose(page, '所属街道', '景山街道');
   await textbox(page, '详细地址').fill('6号楼');
-  await visible(page, 'my-adress-page').getByRole('button', { name: '提交' }).click();
+  // A double tap saves once and goes back to the personal information only.
+  await visible(page, 'my-adress-page').getByRole('button', { name: '提交' }).dblclick();
   await expect(info.getByText('北京市北京城区****;6号楼')).toBeVisible();
+  expect(await sampleServer.requests('updateSysUser')).toHaveLength(1);
 
   await info.getByText('护照号', { exact: true }).click();
   await textbox(page, '护照号').fill('E7654321');
