@@ -68,6 +68,12 @@ describe('risk, the regional risk browser', () => {
     expect(area.innerHTML).not.toContain('onerror');
   });
 
+  it('draws the forward arrow on country and area rows, and none on a continent row', async () => {
+    const { element } = await withJapan();
+    const detail = (selector: string) => (element.querySelector(selector) as HTMLElement & { detail?: boolean }).detail;
+    expect([detail('.land'), detail('.country'), detail('.area')]).toEqual([false, true, true]);
+  });
+
   it.each([
     ['a country row', (p: risk) => p.countryInfo(JAPAN), { countryId: 101, areaId: 1, orgId: 1 }],
     ['an area row', (p: risk) => p.areaInfo(JAPAN, JAPAN.children[0]), { countryId: 1011, areaId: 101, orgId: 1 }],
