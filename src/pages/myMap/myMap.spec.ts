@@ -106,14 +106,15 @@ describe('myMap, the map provider choice', () => {
     expect(fakes.alert.shown()).toEqual([]);
   });
 
-  it('shows markup of a provider name through the sanitiser: simple markup kept, active content dropped', async () => {
+  it('shows markup of a provider name through the sanitiser: simple markup kept, active content and links dropped', async () => {
     const fixture = open(1);
-    const hostile = '<b>百度地图</b><img src="x" onerror="window.hit=1"><script>window.hit=2</script>';
+    const hostile = '<b>百度地图</b><img src="x" onerror="window.hit=1"><script>window.hit=2</script><a href="http://127.0.0.1:9170/?phish=1">详情</a>';
     reply(calls('getMapProvider')[0], 0, { list: [{ code_id: 2, name: hostile }] });
     await fixture.whenStable();
     const label = fixture.nativeElement.querySelector('ion-label.name') as HTMLElement;
     expect(label.querySelector('b')?.textContent).toBe('百度地图');
     expect(label.querySelector('script')).toBeNull();
     expect(label.querySelector('[onerror]')).toBeNull();
+    expect([label.querySelector('a')?.textContent, label.querySelector('[href]')]).toEqual(['详情', null]);
   });
 });

@@ -19,6 +19,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
+import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
 
 /** One map provider the server offers. */
 export interface MapProviderItem {
@@ -46,7 +47,7 @@ export function codeNumber(code: unknown): number {
   selector: 'mymap-page',
   templateUrl: 'myMap.html',
   styleUrl: 'myMap.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, InertLinksPipe],
 })
 export class myMap {
   private readonly http = inject(HttpService);

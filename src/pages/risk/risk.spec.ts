@@ -15,7 +15,7 @@ const LANDS = [
   { landId: 1, landName: '亚洲' },
   { landId: 2, landName: '欧洲' },
 ];
-const JAPAN = { id: 101, label: '日本', textPicture: 'https://files.halcyra/jp.png', children: [{ id: 1011, label: '<b>东京</b>都<img src=x onerror="alert(1)">' }] };
+const JAPAN = { id: 101, label: '日本', textPicture: 'https://files.halcyra/jp.png', children: [{ id: 1011, label: '<b>东京</b>都<img src=x onerror="alert(1)"><a href="http://127.0.0.1:9170/?phish=1">详情</a>' }] };
 
 // jsdom has no scrolling; the segment bar scrolls its marked button into view.
 Element.prototype.scrollTo ??= () => {};
@@ -66,6 +66,7 @@ describe('risk, the regional risk browser', () => {
     const area = element.querySelector('.area span')!;
     expect(area.innerHTML).toContain('<b>东京</b>都');
     expect(area.innerHTML).not.toContain('onerror');
+    expect(area.innerHTML).toContain('<a>详情</a>');
   });
 
   it('draws the forward arrow on country and area rows, and none on a continent row', async () => {

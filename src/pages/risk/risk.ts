@@ -23,6 +23,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { OpenResource } from '../../providers/util/open-resource';
 import { recordsOf } from '../../providers/http/server-lists';
 import { RISK_FAILED, RISK_LOADING, RiskClass, RiskReports, reportKind } from '../../providers/util/risk-reports';
+import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
 
 export interface RiskContinent {
   landId?: number | string;
@@ -55,7 +56,7 @@ const WHOLE_COUNTRY = 1;
   selector: 'page-risk',
   templateUrl: 'risk.html',
   styleUrl: 'risk.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSegment, IonSegmentButton, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSegment, IonSegmentButton, IonContent, IonList, IonItem, IonLabel, InertLinksPipe],
 })
 export class risk {
   private readonly http = inject(HttpService);

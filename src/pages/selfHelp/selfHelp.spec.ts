@@ -48,11 +48,12 @@ describe('selfHelp, the self-help guides', () => {
   const headers = (element: HTMLElement) => [...element.querySelectorAll('ion-item-divider')].map((d) => d.textContent!.trim());
 
   it('groups the guides in letter order, skipping empty and unknown keys, titles through the sanitiser', async () => {
-    const { element } = await opened({ M: [guide('免疫接种')], C: [], ZZ: [guide('其他')], '#': [guide('其他')], B: [guide('<b>爆炸</b>应对<img src=x onerror="alert(1)">')] });
+    const { element } = await opened({ M: [guide('免疫接种')], C: [], ZZ: [guide('其他')], '#': [guide('其他')], B: [guide('<b>爆炸</b>应对<img src=x onerror="alert(1)"><a href="http://127.0.0.1:9170/?phish=1">详情</a>')] });
     expect(headers(element)).toEqual(['B', 'M']);
     const title = element.querySelector('ion-item span')!.innerHTML;
     expect(title).toContain('<b>爆炸</b>应对');
     expect(title).not.toContain('onerror');
+    expect(title).toContain('<a>详情</a>');
     expect(element.querySelectorAll('letter-bar button')).toHaveLength(26);
   });
 

@@ -25,6 +25,7 @@ import { LETTERS_AZ, groupByLetters, scrollToGroup } from '../../providers/util/
 import { opensPdf } from '../../providers/util/open-resource';
 import { recordsOf } from '../../providers/http/server-lists';
 import { TitleSearch } from '../../providers/util/title-search';
+import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
 
 /** One organisation: a button of the bar. */
 export interface OrganizationItem {
@@ -72,6 +73,7 @@ const FAILED = '服务器错误,请下拉刷新';
     IonItem,
     IonLabel,
     LetterBar,
+    InertLinksPipe,
   ],
 })
 export class selfHelp {
