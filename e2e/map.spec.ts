@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+// Declares window.__halcyraPush, the web push client's handle for tests.
+import type {} from '../src/plugins/push/web';
 import { BEIJING, markerBox, markerCentre, panToMarker, signInByPhone, visible } from './support/app';
 import { expect, test } from './support/server';
 
@@ -82,4 +84,25 @@ test('on Google Maps every member\'s window stands open, and the report reached 
   await map(page).getByRole('button', { name: '返回' }).click();
   await expect(visible(page, 'page-home')).toHaveCount(1);
   await expect(map(page)).toHaveCount(0);
+});
+
+test('the map reports nothing while a notice\'s screen on the root stack covers it, and at once when that is closed', async ({ page, sampleServer }) => {
+  await page.clock.install();
+  await openMap(page, '13800000002');
+  const reports = async () => (await sampleServer.requests('maplocationReport')).length;
+  await expect.poll(reports).toBe(1);
+
+  // A type-5 notice opens the emergency contacts above the tab shell, and so above the map.
+  await page.evaluate(() => window.__halcyraPush!.open({ type: 5 }));
+  const contacts = visible(page, 'app-root > ion-app > ion-nav > urgent-page');
+  await expect(contacts.locator('ion-title')).toHaveText('紧急联系人');
+  await sampleServer.clearRequests();
+  await page.clock.runFor(65_000);
+  expect(await reports()).toBe(0);
+
+  await contacts.getByRole('button', { name: '返回' }).click();
+  await expect(contacts).toHaveCount(0);
+  await expect.poll(reports).toBe(1);
+  await page.clock.runFor(30_000);
+  await expect.poll(reports).toBe(2);
 });

@@ -175,6 +175,39 @@ describe('map', () => {
       expect(calls('maplocationReport')).toHaveLength(1);
     });
 
+    it('stops while a screen of another stack covers its shell, and reports at once when it is gone', async () => {
+      // The tab shell on the root stack, the map in the tab's own stack, as home opens it.
+      const root = document.createElement('ion-nav');
+      const shell = document.createElement('page-tabs');
+      const tab = document.createElement('ion-nav');
+      root.append(shell);
+      shell.append(tab);
+      document.body.append(root);
+      const fixture = TestBed.createComponent(MapScreen);
+      fixtures.push(fixture);
+      tab.append(fixture.nativeElement);
+      fixture.detectChanges();
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+      answerAll('getMapFriends', { list: [] });
+      answerAll('interactiveMapUse');
+      await settle();
+      answerAll('maplocationReport', answerOf());
+      await settle();
+
+      shell.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await vi.advanceTimersByTimeAsync(65000);
+      expect(calls('maplocationReport')).toHaveLength(0);
+      shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      await settle();
+      const back = calls('maplocationReport');
+      expect(back).toHaveLength(1);
+      answer(back[0], answerOf());
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(calls('maplocationReport')).toHaveLength(1);
+      root.remove();
+    });
+
     it('does not post a covered map tick whose fix came in after it was covered', async () => {
       const page = await loaded();
       fakes.phoneGps.will('hang');

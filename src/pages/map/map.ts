@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronUp } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
+import { watchCover } from '../../app/screen-cover';
 import { MAPS, mapPoint, vendorOf, type MapMarker, type MapView } from '../../plugins/maps';
 import { toFixed7 } from '../../providers/http/alarm.service';
 import { HttpService } from '../../providers/http/http.service';
@@ -52,6 +53,7 @@ export class map implements AfterViewInit, OnDestroy {
   private readonly positions = inject(PositionService);
   private readonly time = inject(TimeUtil);
   private readonly stack = inject(MapStack);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Map centre: the last fix, at first Beijing. */
   longitude = 116.3972;
@@ -71,6 +73,9 @@ export class map implements AfterViewInit, OnDestroy {
   // Reports belong to the map on top: a covered one neither posts nor starts its timer. A new screen counts as
   // shown at once, since its first answers may come before the framework's will-enter.
   private inView = true;
+  /** Under a screen of another stack, or a modal: hidden as well, though its own stack says nothing. */
+  private covered = false;
+  private stopCoverWatch: () => void = () => {};
   private closed = false;
   private view: MapView | null = null;
   private userMark = new Map<string, MapMarker>();
@@ -91,6 +96,11 @@ export class map implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.viewShown();
+    this.stopCoverWatch = watchCover(this.host.nativeElement, (covered) => {
+      this.covered = covered;
+      if (covered) this.stopTimer();
+      else if (this.inView) this.shownAgain();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -99,8 +109,7 @@ export class map implements AfterViewInit, OnDestroy {
       this.firstFlag = true;
       return;
     }
-    this.stopTimer();
-    void this.mapInter(false);
+    this.shownAgain();
   }
 
   ionViewWillLeave(): void {
@@ -109,6 +118,7 @@ export class map implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopCoverWatch();
     this.stack.closed(this);
     this.closed = true;
     this.inView = false;
@@ -259,9 +269,19 @@ export class map implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** A fresh fix and a report at once; its answer starts the timer again. */
+  private shownAgain(): void {
+    this.stopTimer();
+    void this.mapInter(false);
+  }
+
+  private shown(): boolean {
+    return !this.closed && this.inView && !this.covered;
+  }
+
   /** Shown, and the newest open map. */
   private reporting(): boolean {
-    return !this.closed && this.inView && this.stack.isTop(this);
+    return this.shown() && this.stack.isTop(this);
   }
 
   private report(): void {
@@ -286,7 +306,7 @@ export class map implements AfterViewInit, OnDestroy {
   }
 
   private startTimer(): void {
-    if (this.mapInterval !== undefined || !this.inView || this.closed) return;
+    if (this.mapInterval !== undefined || !this.shown()) return;
     this.mapInterval = setInterval(() => void this.mapInter(false), this.mapTime * 1000);
   }
 
