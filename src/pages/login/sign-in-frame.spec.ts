@@ -49,9 +49,12 @@ describe('SignInFrame', () => {
     expect(dialler.numbers).toEqual(['4008001234']);
   });
 
-  it('dials a number the server sent as a JSON number as its text', async () => {
+  it.each([
+    ['a number sent as a JSON number', [{ phoneName: 'a', phoneNumber: 4008001234 }]],
+    ['a null entry before the number', [null, { phoneName: 'a', phoneNumber: '4008001234' }]],
+  ])('dials %s as its text', async (_case, phoneList) => {
     const f = frame();
-    await answerServiceLine([{ phoneName: 'a', phoneNumber: 4008001234 }]);
+    await answerServiceLine(phoneList as object[]);
     expect(f['tels']()).toBe('4008001234');
     f.onTel();
     expect(dialler.numbers).toEqual(['4008001234']);

@@ -5,6 +5,7 @@ import { FirstRunPage, MainPage } from '../../pages/index';
 import { DIALLER } from '../../plugins/dialler';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
+import { recordsOf, textOf } from '../http/server-lists';
 import { RequestService } from '../http/request.service';
 import { Overlays } from '../util/overlays';
 import { UserService } from './user.service';
@@ -47,9 +48,9 @@ export class SignInService {
       'getAlarmPhone',
       { phoneType: SERVICE_LINE_TYPE },
       (data) => {
-        const first = data.resp?.phoneList?.[0]?.phoneNumber;
         // Dialled as text: a number sent as a JSON number would reach the native dialler as no number at all.
-        if (first) setTels(String(first));
+        const first = textOf(recordsOf<AlarmPhoneEntry>(data.resp?.phoneList)[0]?.phoneNumber);
+        if (first) setTels(first);
       },
       () => {},
     );
