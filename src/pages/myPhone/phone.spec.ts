@@ -79,6 +79,21 @@ describe('phone, the own numbers', () => {
     expect(toasts()).toEqual(['服务器错误,请稍后重试']);
   });
 
+  it('reads the numbers again when a new default gets no answer, and takes no other tap meanwhile', async () => {
+    const { page } = open();
+    vi.useFakeTimers();
+    try {
+      page.checkIsUse(shown(page)[1]);
+      page.checkIsUse(shown(page)[2]);
+      expect(calls('updateSysUserPhone')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(20000);
+      load([HOME, UK, ODD]);
+      expect(shown(page)).toEqual([HOME, UK, ODD]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks for a default when the marked number has id 0, and sends nothing', async () => {
     const { page } = open([{ ...HOME, phoneId: 0 }]);
     page.checkIsUse(shown(page)[0]);

@@ -20,6 +20,7 @@ import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
@@ -76,6 +77,8 @@ export class phone {
 
   protected readonly user = inject(UserService).getUser();
   protected readonly telList = signal<SysUserPhone[]>([]);
+  // One change of the list at a time; one that gets no answer leaves the server's state unknown, so the list is read again.
+  private readonly changing = new OnePost();
   readonly dialog = new PhoneEntryDialog({ header: '电话号码', askName: false, submit: (entry) => this.addPhone(entry) });
   protected refresherIsOpen = false;
   protected refresherEvent: Refresher | null = null;
@@ -109,6 +112,7 @@ export class phone {
   }
 
   checkIsUse(item: SysUserPhone): void {
+    if (this.changing.busy()) return;
     const before = this.telList();
     this.telList.set(before.map((p) => ({ ...p, isUsed: p === item ? 1 : 0 })));
     this.saveIsUse(before);
@@ -122,17 +126,19 @@ export class phone {
       return;
     }
     const shown = this.telList();
-    this.loading.showLoading(SAVING);
-    this.http.uniPost(
-      'updateSysUserPhone',
-      { phoneId: chosen.phoneId },
-      () => this.loading.hideLoading(),
-      () => {
-        // Only if nothing has replaced the list meanwhile.
-        if (this.telList() === shown) this.telList.set(before);
-        this.fail(TRY_AGAIN);
-      },
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(SAVING);
+      this.http.uniPost(
+        'updateSysUserPhone',
+        { phoneId: chosen.phoneId },
+        answer(() => this.loading.hideLoading()),
+        answer(() => {
+          // Only if nothing has replaced the list meanwhile.
+          if (this.telList() === shown) this.telList.set(before);
+          this.fail(TRY_AGAIN);
+        }),
+      );
+    }, () => this.initInfo());
   }
 
   async pressEvent(_event: Event | null, item: SysUserPhone): Promise<void> {
@@ -172,19 +178,21 @@ export class phone {
   }
 
   private deletePhone(item: SysUserPhone): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost(
-      'deleteSysUserPhone',
-      { phoneId: item.phoneId },
-      () => {
-        this.loadList(
-          () => {},
-          () => {},
-        );
-        this.loading.hideLoading();
-      },
-      () => this.fail(PULL_TO_RELOAD),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost(
+        'deleteSysUserPhone',
+        { phoneId: item.phoneId },
+        answer(() => {
+          this.loadList(
+            () => {},
+            () => {},
+          );
+          this.loading.hideLoading();
+        }),
+        answer(() => this.fail(PULL_TO_RELOAD)),
+      );
+    }, () => this.initInfo());
   }
 
   private addPhone(entry: PhoneEntry): void {

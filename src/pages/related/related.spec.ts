@@ -94,6 +94,22 @@ describe('related, the friends', () => {
     expect(toasts()).toEqual(['服务器错误,请稍后重试']);
   });
 
+  it('reads the list again when a change of permission gets no answer, without a toast of its own', async () => {
+    const { page } = await open();
+    vi.useFakeTimers();
+    try {
+      await page.selectLocation(1, shown(page)[0][0]);
+      await fakes.alert.last()!.press('确定');
+      expect(calls('relatedFriendsLocation')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(20000);
+      friends({ L: [LI], W: [WANG] });
+      expect(shown(page)[0][0]).toEqual(LI);
+      expect(toasts()).toEqual(['网络开小差了，正在努力加载。']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks whether to invite a person who does not use the app, and then asks for a pull when only the reload fails', async () => {
     const { page } = await open();
     page.dialog.phoneCode = '+44';

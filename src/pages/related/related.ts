@@ -26,6 +26,7 @@ import { LetterBar } from '../../providers/components/letter-bar';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
@@ -92,6 +93,8 @@ export class related {
   private readonly groups = new LetterGroupList<FriendRecord>('getAppRelatedFriendsList', LETTERS_AZ_ZZ);
   protected readonly letters = this.groups.letters;
   protected readonly formatContacts = this.groups.formatContacts;
+  // One change of the list at a time; one that gets no answer leaves the server's state unknown, so the list is read again.
+  private readonly changing = new OnePost();
   readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, submit: (entry) => this.addFriend(entry) });
 
   private readonly content = viewChild(IonContent);
@@ -217,37 +220,40 @@ export class related {
   }
 
   private changeLocation(friend: FriendRecord, isLocation: 0 | 1): void {
-    this.loading.showLoading(LOADING);
-    const before = friend.isLocation;
-    const changed = this.groups.replace(friend, { ...friend, isLocation });
-    this.http.uniPost(
-      'relatedFriendsLocation',
-      { vo: changed },
-      () => {
-        this.init();
-        this.loading.hideLoading();
-      },
-      () => {
-        // The server kept the old permission: the user must see the one that holds.
-        this.groups.replace(changed, { ...changed, isLocation: before });
-        this.fail(TRY_AGAIN);
-      },
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(LOADING);
+      const before = friend.isLocation;
+      const changed = this.groups.replace(friend, { ...friend, isLocation });
+      this.http.uniPost(
+        'relatedFriendsLocation',
+        { vo: changed },
+        answer(() => {
+          this.init();
+          this.loading.hideLoading();
+        }),
+        answer(() => {
+          // The server kept the old permission: the user must see the one that holds.
+          this.groups.replace(changed, { ...changed, isLocation: before });
+          this.fail(TRY_AGAIN);
+        }),
+      );
+    }, () => this.init());
   }
 
   private deleteFriend(friend: FriendRecord): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost(
-      'relatedFriendsDelete',
-      { vo: friend },
-      () => {
-        this.init();
-        this.loading.hideLoading();
-      },
-      () => this.fail(TRY_AGAIN),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost(
+        'relatedFriendsDelete',
+        { vo: friend },
+        answer(() => {
+          this.init();
+          this.loading.hideLoading();
+        }),
+        answer(() => this.fail(TRY_AGAIN)),
+      );
+    }, () => this.init());
   }
-
 
   private fail(message: string): void {
     this.loading.hideLoading();

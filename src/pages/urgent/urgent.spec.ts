@@ -89,6 +89,22 @@ describe('urgent, the emergency contacts', () => {
     expect(calls('getAppUrgentFriendsList')).toHaveLength(1);
   });
 
+  it('reads the list again when a change of the default gets no answer', async () => {
+    const { page } = open();
+    vi.useFakeTimers();
+    try {
+      await page.selectDefault(0, shown(page)[0][0]);
+      await fakes.alert.last()!.press('确定');
+      expect(calls('emergencyContactDefault')).toHaveLength(1);
+      expect(calls('getAppUrgentFriendsList')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20000);
+      list({ L: [LIU], Z: [ZHANG] });
+      expect(shown(page)[0][0]).toEqual(LIU);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('puts the mark back when the server refuses the change, and says so', async () => {
     const { page } = open();
     await page.selectDefault(1, shown(page)[1][0]);

@@ -23,6 +23,7 @@ import { LetterBar } from '../../providers/components/letter-bar';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
@@ -88,6 +89,8 @@ export class urgent {
   private readonly groups = new LetterGroupList<EmergencyContact>('getAppUrgentFriendsList', LETTERS_AZ_ZZ);
   protected readonly letters = this.groups.letters;
   protected readonly formatContacts = this.groups.formatContacts;
+  // One change of the list at a time; one that gets no answer leaves the server's state unknown, so the list is read again.
+  private readonly changing = new OnePost();
   readonly dialog = new PhoneEntryDialog({ header: '紧急联系人', askName: true, submit: (entry) => this.addContact(entry) });
 
   private readonly content = viewChild(IonContent);
@@ -173,37 +176,40 @@ export class urgent {
   }
 
   private deleteContact(contact: EmergencyContact): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost(
-      'emergencyContactDelete',
-      { vo: contact },
-      () => {
-        this.init();
-        this.loading.hideLoading();
-      },
-      () => this.fail(PULL_TO_RELOAD),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost(
+        'emergencyContactDelete',
+        { vo: contact },
+        answer(() => {
+          this.init();
+          this.loading.hideLoading();
+        }),
+        answer(() => this.fail(PULL_TO_RELOAD)),
+      );
+    }, () => this.init());
   }
 
   private changeDefault(contact: EmergencyContact, isDefault: 0 | 1): void {
-    this.loading.showLoading(LOADING);
-    const before = contact.isDefault;
-    const changed = this.groups.replace(contact, { ...contact, isDefault });
-    this.http.uniPost(
-      'emergencyContactDefault',
-      { vo: changed },
-      () => {
-        this.init();
-        this.loading.hideLoading();
-      },
-      () => {
-        // The server kept the old mark: show that, not the one the user asked for.
-        this.groups.replace(changed, { ...changed, isDefault: before });
-        this.fail(PULL_TO_RELOAD);
-      },
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(LOADING);
+      const before = contact.isDefault;
+      const changed = this.groups.replace(contact, { ...contact, isDefault });
+      this.http.uniPost(
+        'emergencyContactDefault',
+        { vo: changed },
+        answer(() => {
+          this.init();
+          this.loading.hideLoading();
+        }),
+        answer(() => {
+          // The server kept the old mark: show that, not the one the user asked for.
+          this.groups.replace(changed, { ...changed, isDefault: before });
+          this.fail(PULL_TO_RELOAD);
+        }),
+      );
+    }, () => this.init());
   }
-
 
   private async tell(message: string): Promise<void> {
     const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
