@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { overlayFakes, overlaysCreated } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
-import { NEXT_PAGE_GUARD_MS, PagedList, PagedListOptions, pagedList } from './paged-list';
+import { FIRST_PAGE_WAIT_MS, NEXT_PAGE_GUARD_MS, PagedList, PagedListOptions, pagedList } from './paged-list';
 
 interface Row {
   id: number;
@@ -289,6 +289,24 @@ describe('PagedList', () => {
       list.doInfinite(scroll);
       expect(scroll.complete).toHaveBeenCalled();
       expect(pending().map(windowOf)).toEqual([[0, 20]]);
+    });
+
+    it.each([
+      ['a pull', (list: PagedList<Row>) => list.doRefresh(control())],
+      ['a search', (list: PagedList<Row>) => list.initInfo(true)],
+    ])('asks for the next page again 10 s after %s that never got an answer, with no toast of its own', async (_, reload) => {
+      const list = firstPageOf35();
+      reload(list);
+      const lost = asked(0, 20);
+      await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1);
+      const early = control();
+      list.doInfinite(early);
+      expect(early.complete).toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      list.doInfinite(control());
+      expect(pending().map(windowOf)).toEqual([[20, 40]]);
+      expect(lost.cancelled).toBe(false);
+      expect(fakes.toast.shown()).toEqual([]);
     });
   });
 });

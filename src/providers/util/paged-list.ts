@@ -15,6 +15,8 @@ export const PAGE_LOADING = '数据加载中...';
 /** How long a next page may take before the foot closes and the network is called slow. */
 export const NEXT_PAGE_GUARD_MS = 10_000;
 const PULL_GUARD_MS = 10_000;
+/** How long a first page holds back the next ones; one never answered must not stop the scrolling for good. */
+export const FIRST_PAGE_WAIT_MS = 10_000;
 
 export interface PagedListOptions<T> {
   /** API name of the list. */
@@ -90,6 +92,7 @@ export class PagedList<T> {
 
   private generation = 0;
   private firstPageAwaited = false;
+  private firstPageTimeout: ReturnType<typeof setTimeout> | undefined;
   private nextPageId = 0;
   private nextPage: NextPage | null = null;
 
@@ -201,6 +204,9 @@ export class PagedList<T> {
     this.start = 0;
     this.end = this.pageNum;
     this.firstPageAwaited = true;
+    clearTimeout(this.firstPageTimeout);
+    // The spinner's own guard tells of the wait; this one only lets the next scroll ask again.
+    this.firstPageTimeout = setTimeout(() => (this.firstPageAwaited = false), FIRST_PAGE_WAIT_MS);
     this.dropNextPage();
     this.post(
       0,
@@ -208,6 +214,7 @@ export class PagedList<T> {
       (data) => {
         if (generation !== this.generation) return;
         this.firstPageAwaited = false;
+        clearTimeout(this.firstPageTimeout);
         this.start = 0;
         this.end = this.pageNum;
         this.loading.hideLoading();
@@ -218,6 +225,7 @@ export class PagedList<T> {
       () => {
         if (generation !== this.generation) return;
         this.firstPageAwaited = false;
+        clearTimeout(this.firstPageTimeout);
         this.loading.hideLoading();
         this.loading.otherErrorLoad(this.options.firstPageFailText ?? this.options.failText ?? PAGE_FAILED);
         this.options.onFail?.(true);
