@@ -99,6 +99,32 @@ describe('selfHelp, the self-help guides', () => {
     expect(reqOf(pending('getSaveselfByOrgId'))).toEqual({ orgId: 1, textTitle: '' });
   });
 
+  it('after a search left unanswered and a refused change, shows the tab and text of the list on screen', async () => {
+    const { page, element } = await opened();
+    const asked = page.doSerach();
+    await settle();
+    const dialog = fakes.alert.last()!;
+    dialog.options['buttons'].find((b: { text: string }) => b.text === '搜索').handler({ textTitle: 'X1' });
+    await dialog.dismiss();
+    await asked;
+    pending('getSaveselfByOrgId');
+    page.areaSelect(ORGS[1]);
+    refuse(pending('getSaveselfByOrgId'));
+    await settle();
+    expect([page.areaSegment(), page.checkOrgId, page.textTitle]).toEqual(['领事保护', 1, '']);
+    expect(headers(element)).toEqual(['B', 'M']);
+  });
+
+  it('after a dropped answer of one tap and a refusal of the next, shows the tab of the list on screen', async () => {
+    const { page } = await opened();
+    page.areaSelect(ORGS[1]);
+    pending('getSaveselfByOrgId');
+    page.areaSelect({ orgId: 3, orgName: '使馆' });
+    refuse(pending('getSaveselfByOrgId'));
+    await settle();
+    expect([page.areaSegment(), page.checkOrgId]).toEqual(['领事保护', 1]);
+  });
+
   it('shows the answer of the organisation tapped last', async () => {
     const { page, element } = await opened();
     page.areaSelect(ORGS[1]);

@@ -49,6 +49,12 @@ export function plainTitle(title: unknown): string | undefined {
   return new DOMParser().parseFromString(title, 'text/html').body.textContent ?? '';
 }
 
+interface ListAsked {
+  areaSegment: string;
+  checkOrgId: number | string | undefined;
+  textTitle: string;
+}
+
 const LOADING = '数据加载中...';
 const NO_ORGANIZATIONS = '服务器错误,请重新进入页面';
 const FAILED = '服务器错误,请下拉刷新';
@@ -96,6 +102,8 @@ export class selfHelp {
   private readonly content = viewChild(IonContent);
   // One sequence for the list: only the latest organisation or search is shown.
   private asked = 0;
+  /** What the list on screen was asked with, so that a refused change can show that again. */
+  private shown: ListAsked | null = null;
 
   constructor() {
     addIcons({ arrowBack });
@@ -127,17 +135,18 @@ export class selfHelp {
     );
   }
 
-  /** Every tap, the marked organisation too, loads its full list; a refusal leaves the previous tab and list. */
+  /** Every tap, the marked organisation too, loads its full list; a refusal shows the tab of the list shown. */
   areaSelect(item: OrganizationItem): void {
-    const before = { areaSegment: this.areaSegment(), checkOrgId: this.checkOrgId, textTitle: this.textTitle };
     this.loading.showLoading(LOADING);
     this.textTitle = '';
     this.areaSegment.set(item.orgName ?? '');
     this.checkOrgId = item.orgId;
     this.loadGuides(() => {
-      this.areaSegment.set(before.areaSegment);
-      this.checkOrgId = before.checkOrgId;
-      this.textTitle = before.textTitle;
+      const shown = this.shown;
+      if (!shown) return;
+      this.areaSegment.set(shown.areaSegment);
+      this.checkOrgId = shown.checkOrgId;
+      this.textTitle = shown.textTitle;
     });
   }
 
@@ -167,11 +176,13 @@ export class selfHelp {
   /** The guides of `checkOrgId` for the search text, walked into letter groups. */
   private loadGuides(failed: () => void): void {
     const asked = ++this.asked;
+    const state: ListAsked = { areaSegment: this.areaSegment(), checkOrgId: this.checkOrgId, textTitle: this.textTitle };
     this.http.uniPost(
       'getSaveselfByOrgId',
-      { orgId: this.checkOrgId, textTitle: this.textTitle },
+      { orgId: state.checkOrgId, textTitle: state.textTitle },
       (data) => {
         if (asked !== this.asked) return;
+        this.shown = state;
         const list: unknown = data.resp?.list;
         const view = groupByLetters<SelfHelpGuide>(typeof list === 'object' && list !== null ? (list as Record<string, SelfHelpGuide[]>) : null, LETTERS_AZ);
         this.letters.set(view.letters);
