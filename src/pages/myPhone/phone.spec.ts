@@ -52,6 +52,12 @@ describe('phone, the own numbers', () => {
     expect(rows.map((r) => r.querySelector('ion-icon')?.getAttribute('name') ?? null)).toEqual(['checkmark-circle', 'ellipse-outline', null]);
   });
 
+  it('masks a number sent as a JSON number, and leaves null entries out', async () => {
+    const { el } = open([null as never, { ...HOME, phoneNumber: 13800000001 as never }, null as never]);
+    await settle();
+    expect(Array.from(el.querySelectorAll('ion-item.number ion-label')).map((l) => l.textContent?.trim())).toEqual(['+86 138****0001']);
+  });
+
   it('shows no rows for an empty list', async () => {
     const { el } = open([]);
     await settle();

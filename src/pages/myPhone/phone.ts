@@ -26,6 +26,7 @@ import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
+import { TextOfPipe } from '../../providers/components/text-of.pipe';
 
 /** One of the user's own numbers. */
 export interface SysUserPhone {
@@ -66,6 +67,7 @@ const TRY_AGAIN = '服务器错误,请稍后重试';
     IonItem,
     IonLabel,
     LongPress,
+    TextOfPipe,
   ],
 })
 export class phone {

@@ -33,6 +33,7 @@ import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ_ZZ, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
+import { TextOfPipe } from '../../providers/components/text-of.pipe';
 
 /** One friend as the server sends it; sent back whole as `vo`, with only `isLocation` changed. */
 export interface FriendRecord {
@@ -78,6 +79,7 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
     FriendRequests,
     LetterBar,
     LongPress,
+    TextOfPipe,
   ],
 })
 export class related {

@@ -55,6 +55,18 @@ describe('urgent, the emergency contacts', () => {
     expect(Array.from(el.querySelectorAll('.contact button.mark')).map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
   });
 
+  it('masks a name and a number sent as JSON numbers, and shows the rest of a group after a null entry', async () => {
+    const fixture = TestBed.createComponent(urgent);
+    list({ L: [null as never, { ...LIU, urgentName: 2024 as never, urgentTel: 13900000002 as never }, ZHANG] });
+    fixture.detectChanges();
+    await settle();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(Array.from(el.querySelectorAll('.contact')).map((c) => [c.querySelector('.name')?.textContent, c.querySelector('.number')?.textContent])).toEqual([
+      ['2**4', '+86 139****0002'],
+      ['张*国', '+86 139****0001'],
+    ]);
+  });
+
   it('refuses a long press on a friend\'s entry and sends nothing', async () => {
     const { page } = open();
     await page.pressEvent(null, FRIEND);

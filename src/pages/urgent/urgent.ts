@@ -30,6 +30,7 @@ import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ_ZZ, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { TextOfPipe } from '../../providers/components/text-of.pipe';
 
 /** One emergency contact as the server sends it; sent back whole as `vo`. */
 export interface EmergencyContact {
@@ -74,6 +75,7 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
     ContactAvatar,
     LetterBar,
     LongPress,
+    TextOfPipe,
   ],
 })
 export class urgent {
