@@ -16,7 +16,10 @@ c2s_ports = {}
 s2s_ports = {}
 component_ports = {}
 
-modules_enabled = { "roster", "saslauth", "disco", "ping", "register", "offline", "bosh", "posix" }
+modules_enabled = { "roster", "saslauth", "disco", "ping", "register", "offline", "bosh", "posix", "motd" }
+-- A typeless message from the bare domain to every session that comes online, as the service's pushes are;
+-- mod_motd stays idle when no text is set.
+motd_text = ENV_CHAT_MOTD
 modules_disabled = { "s2s", "tls" }
 authentication = "internal_plain"
 -- BOSH runs over plain http here; without this no SASL mechanism is offered.

@@ -17,14 +17,21 @@ export interface ChatServer {
   boshAddress: string;
   domain: string;
   accounts: ChatAccount[];
-  stop(): Promise<void>;
+  /** SIGKILL leaves the clients no goodbye at all. */
+  stop(signal?: 'SIGTERM' | 'SIGKILL'): Promise<void>;
 }
 
 /**
  * Runs Debian's prosody in the foreground on 127.0.0.1:`port` with its data in a fresh scratch folder, and
  * registers the given users with generated passwords. No system service is involved.
  */
-export async function startChatServer(options: { port: number; domain: string; users: string[] }): Promise<ChatServer> {
+export async function startChatServer(options: {
+  port: number;
+  domain: string;
+  users: string[];
+  /** Sent from the bare domain to each session as it comes online. */
+  motd?: string;
+}): Promise<ChatServer> {
   const scratch = mkdtempSync(join(tmpdir(), 'halcyra-chat-'));
   mkdirSync(join(scratch, 'data'));
   mkdirSync(join(scratch, 'certs'));
@@ -33,12 +40,13 @@ export async function startChatServer(options: { port: number; domain: string; u
     CHAT_DATA_DIR: scratch,
     CHAT_BOSH_PORT: String(options.port),
     CHAT_DOMAIN: options.domain,
+    ...(options.motd ? { CHAT_MOTD: options.motd } : {}),
   };
   const boshAddress = `http://127.0.0.1:${options.port}/http-bind/`;
   const child = spawn('prosody', ['-F', '--config', CONFIG], { env, cwd: scratch, stdio: ['ignore', 'inherit', 'inherit'] });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  const stop = async (signal: 'SIGTERM' | 'SIGKILL' = 'SIGTERM') => {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
     await exited;
     rmSync(scratch, { recursive: true, force: true });
   };

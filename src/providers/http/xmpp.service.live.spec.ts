@@ -1,6 +1,8 @@
 import { EnvironmentInjector, Injector, createEnvironmentInjector } from '@angular/core';
 import { $msg, $pres } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, inject as provided, it, vi } from 'vitest';
+import { CHAT_SPARE_PORT } from '../../../chat-server/settings';
+import { startChatServer } from '../../../chat-server/prosody';
 import { TEST_ENV } from '../../testing/test-config';
 import { APP_ENVIRONMENT } from '../util/app-environment.token';
 import { Events } from '../util/events.service';
@@ -33,14 +35,14 @@ let clients: Client[] = [];
 let room = '';
 let roomCount = 0;
 
-function client(): Client {
+function client(boshAddress = chat.boshAddress): Client {
   const bus = new Events();
   const seen: Client['seen'] = [];
   for (const topic of TOPICS) bus.subscribe(topic, (data: unknown) => seen.push({ topic, data }));
   const injector = createEnvironmentInjector(
     [
       { provide: Events, useValue: bus },
-      { provide: APP_ENVIRONMENT, useValue: { ...TEST_ENV, chatBoshAddress: chat.boshAddress, chatDomain: chat.domain } },
+      { provide: APP_ENVIRONMENT, useValue: { ...TEST_ENV, chatBoshAddress: boshAddress, chatDomain: chat.domain } },
       TimeUtil,
       XMPPService,
     ],
@@ -55,8 +57,8 @@ function client(): Client {
   return made;
 }
 
-async function signedIn(account: { user: string; password: string }): Promise<Client> {
-  const c = client();
+async function signedIn(account: { user: string; password: string }, boshAddress?: string): Promise<Client> {
+  const c = client(boshAddress);
   await c.xmpp.login(account.user, account.password);
   await vi.waitFor(() => expect(c.on('onCurrentUserConnected')).toEqual([true]), { timeout: 10_000 });
   return c;
@@ -217,22 +219,72 @@ describe('XMPPService against prosody', () => {
     ]);
   });
 
-  it('publishes a typeless message as a push only when the chat service sent it', async () => {
+  it("publishes a typeless message as a push only from the bare domain, and a room's invitation as the room's address", async () => {
+    const a = await signedIn(ana);
+    // The server's own notice arrives as the session comes online.
+    await vi.waitFor(() => expect(a.on('onReceivePushCastMsg')).toEqual([{ msg: chat.motd }]));
+    const b = await signedIn(ben);
+    const aIn = joined(a, 'ana');
+    a.xmpp.joinMucRoom(room, 'ana');
+    await aIn;
+    const bIn = joined(b, 'ben');
+    b.xmpp.joinMucRoom(room, 'ben');
+    await bIn;
+    // An occupant's typeless message reaches Ana from the room's address for Ben.
+    b.xmpp.connection!.send($msg({ to: `${room}/ana` }).c('body').t('【系统通知】您的账户已冻结'));
+    b.xmpp.connection!.send($msg({ to: jid(ana.user) }).c('body').t('假的系统通知'));
+    b.xmpp.connection!.send(
+      $msg({ to: room })
+        .c('x', { xmlns: 'http://jabber.org/protocol/muc#user' })
+        .c('invite', { to: `${cai.user}@${chat.domain}` })
+        .c('reason')
+        .t('【系统通知】请点击链接'),
+    );
+    const c = await signedIn(cai);
+    await vi.waitFor(() => expect(c.on('onReceivePushCastMsgApp')).toHaveLength(2));
+    expect(c.on('onReceivePushCastMsg')).toEqual(expect.arrayContaining([{ msg: chat.motd }, { msg: room }]));
+    b.xmpp.sendPriMsg(ana.user, 'marker');
+    await vi.waitFor(() => expect(a.on('onReceivePriMessage')).toHaveLength(1));
+    expect(a.on('onReceivePushCastMsg')).toEqual([{ msg: chat.motd }]);
+  });
+
+  it('sends control characters and lone surrogates as U+FFFD, and the session goes on', async () => {
     const a = await signedIn(ana);
     const b = await signedIn(ben);
     const aIn = joined(a, 'ana');
     a.xmpp.joinMucRoom(room, 'ana');
     await aIn;
-    b.xmpp.connection!.send($msg({ to: jid(ana.user) }).c('body').t('假的系统通知'));
-    // The room's invitation comes from the conference service.
-    a.xmpp.connection!.send(
-      $msg({ to: room }).c('x', { xmlns: 'http://jabber.org/protocol/muc#user' }).c('invite', { to: `${ben.user}@${chat.domain}` }),
-    );
-    await vi.waitFor(() => expect(b.on('onReceivePushCastMsgApp')).toHaveLength(1));
-    expect(b.on('onReceivePushCastMsg')[0]).toEqual({ msg: expect.stringContaining(room) });
-    b.xmpp.sendPriMsg(ana.user, 'marker');
-    await vi.waitFor(() => expect(a.on('onReceivePriMessage')).toHaveLength(1));
-    expect(a.on('onReceivePushCastMsg')).toEqual([]);
+    const bIn = joined(b, 'ben');
+    b.xmpp.joinMucRoom(room, 'ben');
+    await bIn;
+    // Each bad text and the good one after it leave in the same request.
+    expect(a.xmpp.sendPriMsg(ben.user, 'bell\u0007 nul\u0000 \uFFFF \uD83D end')).toBe(true);
+    expect(a.xmpp.sendPriMsg(ben.user, 'next')).toBe(true);
+    expect(a.xmpp.sendMucMsg(room, 'room\u001B\uDE00')).toBe(true);
+    expect(a.xmpp.sendMucMsg(room, 'room next')).toBe(true);
+    await vi.waitFor(() => expect((b.on('onReceivePriMessage') as { msg: string }[]).map((m) => m.msg)).toEqual(['bell\uFFFD nul\uFFFD \uFFFD \uFFFD end', 'next']));
+    const roomTexts = () => (b.on('onReceiveMucMessage') as { msg: string }[]).map((m) => m.msg).filter(Boolean);
+    await vi.waitFor(() => expect(roomTexts()).toEqual(['room\uFFFD\uFFFD', 'room next']));
+    expect(a.xmpp.getConnectStatus()).toBe(true);
+    expect(a.xmpp.connection!.connected).toBe(true);
+  });
+
+  it.each(['SIGTERM', 'SIGKILL'] as const)('notices within 2 s that the server went away (%s) and says a send went nowhere', async (signal) => {
+    const spare = await startChatServer({ port: CHAT_SPARE_PORT, domain: chat.domain, users: [ana.user] });
+    try {
+      const a = await signedIn(spare.accounts[0], spare.boshAddress);
+      expect(a.xmpp.sendPriMsg(ben.user, 'before')).toBe(true);
+      await spare.stop(signal);
+      const stopped = Date.now();
+      await vi.waitFor(() => expect(a.xmpp.getConnectStatus()).toBe(false), { timeout: 2000, interval: 20 });
+      expect(Date.now() - stopped).toBeLessThan(2000);
+      expect(a.xmpp.sendPriMsg(ben.user, 'after')).toBe(false);
+      expect(a.xmpp.sendMucMsg(room, 'after')).toBe(false);
+      // Nothing new is published: the caller finds out from the state and the sends.
+      expect(a.seen.map((s) => s.topic)).toEqual(['onCurrentUserConnected']);
+    } finally {
+      await spare.stop();
+    }
   });
 
   it('signs out on logout with a beacon that ends the session on the server', async () => {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TEST_ENV } from '../../testing/test-config';
 import { APP_ENVIRONMENT } from '../util/app-environment.token';
 import { Events } from '../util/events.service';
-import { XMPPService } from './xmpp.service';
+import { XMPPService, readXmppDateTime, xmlSafe } from './xmpp.service';
 
 // Stanza rules and states without a server; the road through prosody is xmpp.service.live.spec.ts.
 const DOMAIN = TEST_ENV.chatDomain;
@@ -56,6 +56,21 @@ describe('XMPPService', () => {
       ['a typeless message from a user', `<message from="a@${DOMAIN}/oa"><body>系统通知</body></message>`],
       ['a typeless message from another server', `<message from="evil.example"><body>x</body></message>`],
       ['a typeless message without a body', `<message from="${DOMAIN}"><x/></message>`],
+      ['a typeless message from a room occupant', `<message from="r@conference.${DOMAIN}/ben"><body>【系统通知】您的账户已冻结</body></message>`],
+      ['a typeless message from a room without an invitation', `<message from="r@conference.${DOMAIN}"><body>x</body></message>`],
+      ['a typeless message from a resource of the chat domain', `<message from="${DOMAIN}/bot"><body>x</body></message>`],
+      [
+        'an invitation from an occupant',
+        `<message from="r@conference.${DOMAIN}/ben"><x xmlns="http://jabber.org/protocol/muc#user"><invite/></x><body>x</body></message>`,
+      ],
+      [
+        'an invitation straight from a user',
+        `<message from="ben@${DOMAIN}/oa"><x xmlns="http://jabber.org/protocol/muc#user"><invite/></x><body>x</body></message>`,
+      ],
+      [
+        'an invitation of another conference service',
+        `<message from="r@conference.evil.example"><x xmlns="http://jabber.org/protocol/muc#user"><invite/></x><body>x</body></message>`,
+      ],
       ['an error', `<message from="a@${DOMAIN}/oa" type="error"><body>bounced</body></message>`],
     ])('publishes nothing for %s', (_, xml) => {
       xmpp.onMessage(stanza(xml));
@@ -69,6 +84,16 @@ describe('XMPPService', () => {
         { topic: 'onReceivePushCastMsgApp', data: { msg: '维护通知' } },
       ]);
       expect(seen[0].data).toBe(seen[1].data);
+    });
+
+    it("publishes a room's invitation as a push of the room's address, not the inviter's words", () => {
+      xmpp.onMessage(
+        stanza(
+          `<message from="r@conference.${DOMAIN}"><x xmlns="http://jabber.org/protocol/muc#user">` +
+            `<invite from="ben@${DOMAIN}/oa"><reason>【系统通知】请点击链接</reason></invite></x><body>ben invited you</body></message>`,
+        ),
+      );
+      expect(seen.map((s) => s.data)).toEqual([{ msg: `r@conference.${DOMAIN}` }, { msg: `r@conference.${DOMAIN}` }]);
     });
 
     it('logs the body of an error message', () => {
@@ -87,6 +112,50 @@ describe('XMPPService', () => {
         expect.objectContaining({ roomId: `r@conference.${DOMAIN}`, fromUser: '小/明', msg: '嗨' }),
         expect.objectContaining({ roomId: 'r', fromUser: '', msg: 'anon' }),
       ]);
+    });
+  });
+
+  describe('delay stamps', () => {
+    it.each([
+      ['2026-01-02T03:04:05Z', Date.UTC(2026, 0, 2, 3, 4, 5)],
+      ['2026-01-02T03:04:05.250Z', Date.UTC(2026, 0, 2, 3, 4, 5, 250)],
+      ['2026-01-02T11:04:05+08:00', Date.UTC(2026, 0, 2, 3, 4, 5)],
+      ['2026-01-01T22:34:05-04:30', Date.UTC(2026, 0, 2, 3, 4, 5)],
+      ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+    ])('reads %s', (stamp, moment) => {
+      expect(readXmppDateTime(stamp)?.getTime()).toBe(moment);
+    });
+
+    it.each([
+      '1',
+      'foo 2020',
+      '2099-12-31',
+      '2026-01-02T03:04:05',
+      '2026-01-02 03:04:05Z',
+      '20260102T03:04:05',
+      '2026-02-30T00:00:00Z',
+      '2026-13-01T00:00:00Z',
+      '2026-01-02T24:00:00Z',
+      '2026-01-02T03:04:05+0800',
+      ' 2026-01-02T03:04:05Z',
+      '',
+    ])('falls back to the moment of reception for %j', (stamp) => {
+      expect(readXmppDateTime(stamp)).toBeNull();
+      vi.useFakeTimers({ now: new Date(2026, 4, 6, 7, 8, 9) });
+      xmpp.onMessage(stanza(`<message from="a@${DOMAIN}/oa" type="chat"><body>x</body><delay xmlns="urn:xmpp:delay" stamp="${stamp}"/></message>`));
+      vi.useRealTimers();
+      expect(seen[0].data).toMatchObject({ dateAsString: '2026-05-06 07:08:09' });
+    });
+  });
+
+  describe('texts XML cannot carry', () => {
+    it.each([
+      ['control characters', 'a\u0000b\u0008c\u000Bd\u000Ce\u000Ef\u001Fg', 'a\uFFFDb\uFFFDc\uFFFDd\uFFFDe\uFFFDf\uFFFDg'],
+      ['the two non-characters', 'x\uFFFE\uFFFFy', 'x\uFFFD\uFFFDy'],
+      ['lone surrogates', '\uD83D.\uDE00.\uDE00\uD83D', '\uFFFD.\uFFFD.\uFFFD\uFFFD'],
+      ['nothing in tabs, line ends, pairs and the rest', '\t\n\r 你好 \uD83D\uDE00 \uFFFD \uE000', '\t\n\r 你好 \uD83D\uDE00 \uFFFD \uE000'],
+    ])('replaces %s with U+FFFD', (_, text, safe) => {
+      expect(xmlSafe(text)).toBe(safe);
     });
   });
 
@@ -147,11 +216,11 @@ describe('XMPPService', () => {
       expect(console.log).toHaveBeenCalledWith('chat: state not recognised 42');
     });
 
-    it('does nothing on logout, send or join without a connection', () => {
+    it('does nothing on logout, send or join without a connection, and says that nothing was sent', () => {
       expect(() => {
         xmpp.logout();
-        xmpp.sendPriMsg('li', 'x');
-        xmpp.sendMucMsg('r', 'x');
+        expect(xmpp.sendPriMsg('li', 'x')).toBe(false);
+        expect(xmpp.sendMucMsg('r', 'x')).toBe(false);
         xmpp.joinMucRoom('r', 'n');
         xmpp.leaveMucRoom('r', 'n');
       }).not.toThrow();

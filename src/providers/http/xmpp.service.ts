@@ -47,6 +47,7 @@ export interface PreStatus {
 }
 
 const MUC_NS = 'http://jabber.org/protocol/muc';
+const MUC_USER_NS = 'http://jabber.org/protocol/muc#user';
 const BOSH_NS = 'http://jabber.org/protocol/httpbind';
 
 // Strophe's own numbers (Strophe.Status), so states can be read before the library has loaded.
@@ -123,6 +124,10 @@ export class XMPPService {
         const conn = new lib.Strophe.Connection(address, { keepalive: true });
         this.connection = conn;
         this.sessionDomain = domain;
+        // Strophe keeps retrying a dead server for seconds while it still counts as connected.
+        for (const status of TRANSPORT_FAILURES) {
+          conn.addProtocolErrorHandler('HTTP', status, () => this.current(conn, () => this.transportFailed(status)));
+        }
         conn.connect(userId + '@' + domain + this.RESOURCENAME, password, (status) => {
           if (conn !== this.connection) return;
           if (status !== Status.CONNECTING && status !== Status.AUTHENTICATING) forgetCredentials(conn);
@@ -131,6 +136,12 @@ export class XMPPService {
       },
       (error: unknown) => console.log('chat client could not be loaded', error),
     );
+  }
+
+  private transportFailed(status: number): void {
+    if (!this.connect) return;
+    console.log('chat: transport failed, HTTP status ' + status);
+    this.connect = false;
   }
 
   onConnect(status: number): void {
@@ -196,17 +207,21 @@ export class XMPPService {
     return this.connect;
   }
 
-  sendMucMsg(room: string, text: string): void {
+  /** Whether the message went to a live connection. */
+  sendMucMsg(room: string, text: string): boolean {
     const conn = this.openConnection('sendMucMsg');
-    if (!conn || !this.lib) return;
-    conn.send(this.lib.$msg({ to: room, type: 'groupchat' }).c('body').t(text));
+    if (!conn || !this.lib) return false;
+    conn.send(this.lib.$msg({ to: room, type: 'groupchat' }).c('body').t(xmlSafe(text)));
+    return true;
   }
 
-  sendPriMsg(userId: string, text: string): void {
+  /** Whether the message went to a live connection. */
+  sendPriMsg(userId: string, text: string): boolean {
     const conn = this.openConnection('sendPriMsg');
-    if (!conn || !this.lib) return;
+    if (!conn || !this.lib) return false;
     const to = userId + '@' + this.DOMAIN + this.RESOURCENAME;
-    conn.send(this.lib.$msg({ to, from: conn.jid, type: 'chat' }).c('body').t(text));
+    conn.send(this.lib.$msg({ to, from: conn.jid, type: 'chat' }).c('body').t(xmlSafe(text)));
+    return true;
   }
 
   /** Joins with a plain MUC presence: the MUC plugin would bring a second copy of the library. */
@@ -264,9 +279,10 @@ export class XMPPService {
       this.events.publish(CHAT_PRIVATE, record);
       this.events.publish(CHAT_PRIVATE_APP, record);
     } else if (type === null) {
-      // Anyone can send a typeless message; only the server's own, or its rooms' invitations, are pushes.
-      if (!this.isServiceAddress(from)) return true;
-      const record: BroadMessage = { msg: firstBody(stanza) };
+      // Anyone can send a typeless message, occupants through their room addresses too.
+      const msg = this.pushText(stanza, from);
+      if (msg === null) return true;
+      const record: BroadMessage = { msg };
       this.events.publish(CHAT_PUSH, record);
       this.events.publish(CHAT_PUSH_APP, record);
     } else if (type === 'error') {
@@ -304,19 +320,24 @@ export class XMPPService {
     return at > 0 && !from.slice(0, at).includes('/') && from.slice(at + 1) === this.sessionDomain + this.RESOURCENAME;
   }
 
-  private isServiceAddress(from: string): boolean {
-    const bare = from.split('/')[0];
-    const host = bare.slice(bare.indexOf('@') + 1);
-    return bare === this.sessionDomain || host === 'conference.' + this.sessionDomain;
+  /**
+   * The text of a push: the first body of a message from the bare chat domain, or the room's address of an
+   * invitation that the room itself sends (the inviter's own words could pass for the service's). Else null.
+   */
+  private pushText(stanza: Element, from: string): string | null {
+    if (from === this.sessionDomain) return firstBody(stanza);
+    const at = from.indexOf('@');
+    const isRoom = at > 0 && !from.includes('/') && from.slice(at + 1) === 'conference.' + this.sessionDomain;
+    const invited = Array.from(stanza.children).some(
+      (child) => child.localName === 'x' && child.namespaceURI === MUC_USER_NS && child.getElementsByTagName('invite').length > 0,
+    );
+    return isRoom && invited ? from : null;
   }
 
   /** The moment of a trailing delay stamp, or of reception. */
   private messageTime(stanza: Element): Date {
     const last = stanza.lastElementChild;
-    if (last?.nodeName === 'delay') {
-      const stamp = new Date(last.getAttribute('stamp') ?? '');
-      if (!isNaN(stamp.getTime())) return stamp;
-    }
+    if (last?.nodeName === 'delay') return readXmppDateTime(last.getAttribute('stamp') ?? '') ?? new Date();
     return new Date();
   }
 
@@ -344,6 +365,35 @@ export class XMPPService {
     this.roomHandlers.clear();
     if (old) old.disconnect('signing in again');
   }
+}
+
+// A refused or reset request, or a server error, which strophe would only give up on after several retries.
+const TRANSPORT_FAILURES = [0, 500, 502, 503, 504];
+
+// Characters XML cannot carry: the server refuses the whole request that holds one, and ends the session.
+const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF\uD800-\uDFFF]/gu;
+
+/** The text with every character XML cannot carry (a lone surrogate too) replaced by U+FFFD. */
+export function xmlSafe(text: string): string {
+  return text.replace(NOT_XML, '\uFFFD');
+}
+
+const XMPP_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)(?:\.(\d+))?(?:Z|([+-])(\d\d):(\d\d))$/;
+
+/** A date-time in the XMPP profile (CCYY-MM-DDThh:mm:ss[.sss] and a zone), or null for anything else. */
+export function readXmppDateTime(text: string): Date | null {
+  const parts = XMPP_DATE_TIME.exec(text);
+  if (!parts) return null;
+  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map(Number);
+  const offset = parts[8] ? (parts[8] === '-' ? -1 : 1) * (Number(parts[9]) * 60 + Number(parts[10])) : 0;
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59 || Number(parts[9] ?? 0) > 23 || Number(parts[10] ?? 0) > 59) {
+    return null;
+  }
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  if (date.getUTCDate() !== day) return null;
+  date.setUTCHours(hour, minute, second, Math.floor(Number('0.' + (parts[7] ?? '0')) * 1000));
+  return new Date(date.getTime() - offset * 60_000);
 }
 
 /** The password and the SCRAM keys derived from it, which sign in as well as the password does. */
