@@ -1,37 +1,122 @@
-import type { DatabaseFiles, SqlDatabase, SqlRow } from './sql.service';
+import type { DatabaseFiles, RunHooks, SqlDatabase, SqlRows, SqlValue, StoredChanges, StoredStatement, TurnWrites } from './sql.service';
 
 // Loaded with the first statement, together with the engine it opens: none of it is needed at start.
 
 const READS = /^\s*(select|pragma)\b/i;
+// The browser's store keeps every statement but a query (a pragma may set something).
+const isChange = (statement: string) => !/^\s*select\b/i.test(statement);
 
-/** IndexedDB, not local storage: its quota ends near 3 MB, far below a chat history. */
+// A store that has gathered this many changes since its snapshot gets a new snapshot when it is next opened.
+const SNAPSHOT_AFTER = 1000;
+
+const IDB_NAME = 'halcyra-sqlite';
+const SNAPSHOTS = 'files';
+const LOG = 'changes';
+const upToKey = (name: string) => name + '#upTo';
+
+interface LoggedChange extends StoredStatement {
+  name: string;
+}
+
+/**
+ * IndexedDB (its quota is far above local storage's 3 MB): the snapshot of each database under its name, as
+ * earlier versions kept the whole file, and the changes after it under rising keys. Turns are read-write
+ * transactions over both stores, which IndexedDB runs one at a time across every tab of the origin.
+ */
 export class IndexedDbFiles implements DatabaseFiles {
   private opened: Promise<IDBDatabase> | undefined;
+  private db: IDBDatabase | null = null;
 
-  load(name: string): Promise<Uint8Array | null> {
-    return this.request('readonly', (files) => files.get(name)).then((value) => (value instanceof Uint8Array ? value : null));
-  }
-
-  save(name: string, data: Uint8Array): Promise<void> {
-    return this.request('readwrite', (files) => files.put(data, name)).then(() => undefined);
-  }
-
-  private request(mode: IDBTransactionMode, make: (files: IDBObjectStore) => IDBRequest): Promise<unknown> {
+  turn(name: string, after: number, work: (stored: StoredChanges) => TurnWrites, readOnly: boolean): Promise<number[]> {
     return this.open().then(
       (db) =>
-        new Promise((done, fail) => {
-          const request = make(db.transaction('files', mode).objectStore('files'));
-          request.onsuccess = () => done(request.result);
-          request.onerror = () => fail(request.error);
+        new Promise<number[]>((done, fail) => {
+          const tx = db.transaction([SNAPSHOTS, LOG], readOnly ? 'readonly' : 'readwrite');
+          const snapshots = tx.objectStore(SNAPSHOTS);
+          const log = tx.objectStore(LOG);
+          const keys: number[] = [];
+          let failure: unknown;
+          tx.oncomplete = () => done(keys);
+          tx.onabort = () => fail(failure ?? tx.error ?? new Error(name + ' not stored'));
+          const abort = (error: unknown) => {
+            failure = error;
+            tx.abort();
+          };
+          const upTo = snapshots.get(upToKey(name));
+          upTo.onsuccess = () => {
+            const snapshotUpTo = typeof upTo.result === 'number' ? upTo.result : 0;
+            const fresh = after < 0 || after < snapshotUpTo;
+            const range = IDBKeyRange.lowerBound(fresh ? snapshotUpTo : after, true);
+            const snapshot = fresh ? snapshots.get(name) : null;
+            const changeKeys = log.getAllKeys(range);
+            const changes = log.getAll(range);
+            changes.onsuccess = () => {
+              let writes: TurnWrites;
+              try {
+                const values = changes.result as LoggedChange[];
+                const mine: [number, StoredStatement][] = [];
+                values.forEach((value, i) => {
+                  if (value.name === name) mine.push([changeKeys.result[i] as number, { sql: value.sql, params: value.params, at: value.at }]);
+                });
+                const data = snapshot?.result;
+                writes = work({ fresh, snapshot: data instanceof Uint8Array ? data : null, upTo: snapshotUpTo, changes: mine });
+                if (writes.snapshot) {
+                  const held = writes.snapshot.upTo;
+                  snapshots.put(writes.snapshot.data, name);
+                  snapshots.put(held, upToKey(name));
+                  for (const [key] of mine) if (key <= held) log.delete(key);
+                }
+              } catch (error) {
+                abort(error);
+                return;
+              }
+              for (const change of writes.append) {
+                const added = log.add({ name, ...change } satisfies LoggedChange);
+                added.onsuccess = () => keys.push(added.result as number);
+              }
+            };
+          };
         }),
     );
   }
 
+  appendNow(name: string, changes: StoredStatement[]): Promise<number[]> {
+    const append = (db: IDBDatabase) =>
+      new Promise<number[]>((done, fail) => {
+        const tx = db.transaction(LOG, 'readwrite');
+        const keys: number[] = [];
+        for (const change of changes) {
+          const added = tx.objectStore(LOG).add({ name, ...change } satisfies LoggedChange);
+          added.onsuccess = () => keys.push(added.result as number);
+        }
+        tx.oncomplete = () => done(keys);
+        tx.onabort = () => fail(tx.error ?? new Error(name + ' not stored'));
+        // Asks for the commit now: the page may not live to give IndexedDB another task.
+        tx.commit?.();
+      });
+    // Without an open connection nothing can be asked for at once; try all the same.
+    return this.db ? append(this.db) : this.open().then(append);
+  }
+
   private open(): Promise<IDBDatabase> {
     this.opened ??= new Promise<IDBDatabase>((done, fail) => {
-      const request = indexedDB.open('halcyra-sqlite', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('files');
-      request.onsuccess = () => done(request.result);
+      const request = indexedDB.open(IDB_NAME, 2);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains(SNAPSHOTS)) db.createObjectStore(SNAPSHOTS);
+        if (!db.objectStoreNames.contains(LOG)) db.createObjectStore(LOG, { autoIncrement: true });
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // A newer version of the app in another tab waits for this connection to close.
+        db.onversionchange = () => {
+          db.close();
+          this.db = null;
+          this.opened = undefined;
+        };
+        this.db = db;
+        done(db);
+      };
       request.onerror = () => {
         this.opened = undefined;
         fail(request.error);
@@ -41,7 +126,8 @@ export class IndexedDbFiles implements DatabaseFiles {
   }
 }
 
-type SqlJs = Awaited<ReturnType<typeof import('sql.js')['default']>>;
+type SqlJs = Awaited<ReturnType<(typeof import('sql.js'))['default']>>;
+type SqlJsDatabase = InstanceType<SqlJs['Database']>;
 
 // A failed load of the engine is tried again next time.
 let sqlJs: Promise<SqlJs> | undefined;
@@ -60,30 +146,178 @@ function loadSqlJs(): Promise<SqlJs> {
   return sqlJs;
 }
 
-/** sql.js in memory, read from `files` and written back after every change. */
-export async function openWebDatabase(name: string, files: DatabaseFiles): Promise<SqlDatabase> {
-  const SQL = await loadSqlJs();
-  const db = new SQL.Database((await files.load(name)) ?? undefined);
-  return {
-    async run(statement, params) {
-      const stmt = db.prepare(statement);
-      const rows: SqlRow[] = [];
+interface Pending {
+  statement: string;
+  params: SqlValue[];
+  hooks: RunHooks;
+  settle(outcome: SqlRows | { err: unknown } | null): void;
+}
+
+type Outcome = SqlRows | { err: unknown };
+
+/**
+ * sql.js in memory over `files`. Every statement waits for a turn, catches up there with what other tabs stored,
+ * runs, and resolves once its change is stored; the statements that arrive while a turn is under way share the
+ * next one. A change is stored as its statement, so a write costs the same at any size of the store.
+ */
+class WebDatabase implements SqlDatabase {
+  private db: SqlJsDatabase | null = null;
+  // The key of the last stored change that `db` holds.
+  private upTo = -1;
+  private pending: Pending[] = [];
+  private draining = false;
+  // Changes handed to the store when the page was hidden, settled once they come back in a turn.
+  private readonly flushed = new Map<number, Pending>();
+
+  constructor(
+    private readonly SQL: SqlJs,
+    private readonly name: string,
+    private readonly files: DatabaseFiles,
+  ) {
+    addEventListener('pagehide', () => this.flush());
+  }
+
+  run(statement: string, params: SqlValue[], hooks: RunHooks = {}): Promise<SqlRows | null> {
+    return new Promise((done, fail) => {
+      this.pending.push({
+        statement,
+        params,
+        hooks,
+        settle: (outcome) => (outcome && 'err' in outcome ? fail(outcome.err) : done(outcome)),
+      });
+      void this.drain();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.pending.length > 0 || this.flushed.size > 0) await this.turn();
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private async turn(): Promise<void> {
+    const readOnly = this.db !== null && !this.pending.some((item) => isChange(item.statement));
+    let batch: Pending[] | null = null;
+    let outcomes: (Outcome | null)[] = [];
+    try {
+      const keys = await this.files.turn(
+        this.name,
+        this.db ? this.upTo : -1,
+        (stored) => {
+          const snapshot = this.catchUp(stored) && !readOnly ? { data: this.db!.export(), upTo: this.upTo } : undefined;
+          // Those that came while the store was being read go along; a read-only turn takes only queries.
+          const take = readOnly ? this.pending.findIndex((item) => isChange(item.statement)) : -1;
+          batch = this.pending.splice(0, take < 0 ? this.pending.length : take);
+          const append: StoredStatement[] = [];
+          outcomes = batch.map((item) => {
+            if (item.hooks.when && !item.hooks.when()) return null;
+            const at = Date.now();
+            const outcome = this.exec(item.statement, item.params, at);
+            item.hooks.ran?.(!('err' in outcome));
+            if (!('err' in outcome) && isChange(item.statement)) append.push({ sql: item.statement, params: item.params, at });
+            return outcome;
+          });
+          return { append, snapshot };
+        },
+        readOnly,
+      );
+      if (keys.length > 0) this.upTo = keys[keys.length - 1];
+      (batch ?? []).forEach((item: Pending, i) => item.settle(outcomes[i]));
+    } catch (err) {
+      // What ran in memory was not stored: read the store again next time.
+      this.db?.close();
+      this.db = null;
+      this.upTo = -1;
+      for (const item of batch ?? this.pending.splice(0)) item.settle({ err });
+      for (const item of this.flushed.values()) item.settle({ err });
+      this.flushed.clear();
+    }
+  }
+
+  /** Brings `db` up to what is stored; true when it was read whole and has gathered enough for a new snapshot. */
+  private catchUp(stored: StoredChanges): boolean {
+    if (stored.fresh) {
+      this.db?.close();
+      this.db = new this.SQL.Database(stored.snapshot ?? undefined);
+      this.upTo = stored.upTo;
+    }
+    for (const [key, change] of stored.changes) {
+      const outcome = this.exec(change.sql, change.params, change.at);
+      this.upTo = key;
+      const mine = this.flushed.get(key);
+      if (mine) {
+        this.flushed.delete(key);
+        mine.hooks.ran?.(!('err' in outcome));
+        mine.settle(outcome);
+      }
+    }
+    // Another tab's snapshot may hold some of them already, their outcome unknown but stored.
+    for (const [key, mine] of this.flushed) {
+      if (key > this.upTo) continue;
+      this.flushed.delete(key);
+      mine.settle({ rows: [], rowsAffected: 0 });
+    }
+    return stored.fresh && stored.changes.length >= SNAPSHOT_AFTER;
+  }
+
+  /** Runs one statement with SQLite's clock at `at`, so that a default of the current time replays the same. */
+  private exec(statement: string, params: SqlValue[], at: number): Outcome {
+    const clock = Date.now;
+    Date.now = () => at;
+    try {
+      const stmt = this.db!.prepare(statement);
+      const rows: SqlRows['rows'] = [];
       try {
         stmt.bind(params);
         while (stmt.step()) rows.push(stmt.getAsObject());
       } finally {
         stmt.free();
       }
-      const rowsAffected = db.getRowsModified();
-      if (!READS.test(statement)) {
-        await files.save(name, db.export()).catch((error: unknown) => console.log(name + ' not saved', error));
-      }
-      return { rows, rowsAffected };
-    },
-  };
+      return { rows, rowsAffected: this.db!.getRowsModified() };
+    } catch (err) {
+      return { err };
+    } finally {
+      Date.now = clock;
+    }
+  }
+
+  /**
+   * The page is going away and may not give a turn the time to come: the changes still waiting go to the store
+   * at once, to be read back in order with everything else.
+   */
+  private flush(): void {
+    const leaving = this.pending.filter((item) => isChange(item.statement));
+    if (leaving.length === 0) return;
+    this.pending = this.pending.filter((item) => !leaving.includes(item));
+    const at = Date.now();
+    this.files
+      .appendNow(
+        this.name,
+        leaving.map((item) => ({ sql: item.statement, params: item.params, at })),
+      )
+      .then(
+        (keys) => {
+          keys.forEach((key, i) => this.flushed.set(key, leaving[i]));
+          void this.drain();
+        },
+        (err: unknown) => leaving.forEach((item) => item.settle({ err })),
+      );
+  }
 }
 
-/** The phone's SQLite through its plugin. */
+/** sql.js in memory, kept in `files` change by change. */
+export async function openWebDatabase(name: string, files: DatabaseFiles): Promise<SqlDatabase> {
+  return new WebDatabase(await loadSqlJs(), name, files);
+}
+
+/**
+ * The phone's SQLite through its plugin, one statement at a time. The plugin names the file from `name`
+ * without its ".db".
+ */
 export async function openNativeDatabase(name: string): Promise<SqlDatabase> {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   const sqlite = new SQLiteConnection(CapacitorSQLite);
@@ -91,11 +325,25 @@ export async function openNativeDatabase(name: string): Promise<SqlDatabase> {
     ? await sqlite.retrieveConnection(name, false)
     : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
   await conn.open();
+  let queue: Promise<unknown> = Promise.resolve();
+  const runNow = async (statement: string, params: SqlValue[], hooks: RunHooks): Promise<SqlRows | null> => {
+    if (hooks.when && !hooks.when()) return null;
+    try {
+      const rows = READS.test(statement)
+        ? { rows: (await conn.query(statement, params)).values ?? [], rowsAffected: 0 }
+        : { rows: [], rowsAffected: (await conn.run(statement, params, false)).changes?.changes ?? 0 };
+      hooks.ran?.(true);
+      return rows;
+    } catch (err) {
+      hooks.ran?.(false);
+      throw err;
+    }
+  };
   return {
-    run: async (statement, params) => {
-      if (READS.test(statement)) return { rows: (await conn.query(statement, params)).values ?? [], rowsAffected: 0 };
-      const changes = await conn.run(statement, params, false);
-      return { rows: [], rowsAffected: changes.changes?.changes ?? 0 };
+    run(statement, params, hooks = {}) {
+      const result = queue.then(() => runNow(statement, params, hooks));
+      queue = result.catch(() => undefined);
+      return result;
     },
   };
 }

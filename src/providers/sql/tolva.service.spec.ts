@@ -1,18 +1,62 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import initSqlJs from 'sql.js';
 import { firstValueFrom } from 'rxjs';
 import { configureRequestRoad, FakeRestart } from '../../testing/test-config';
 import { ImSequence } from '../util/im-sequence';
-import { DATABASE_FILES, DatabaseFiles, SQLService, SqlRow } from './sql.service';
+import { DATABASE_FILES, DatabaseFiles, SQLService, SqlRow, StoredChanges, StoredStatement, TurnWrites } from './sql.service';
 import { TolvaService } from './tolva.service';
 
-/** The browser's file store as a map, kept across the TestBeds of one test like IndexedDB across reloads. */
+/**
+ * The browser's store in memory, kept across the TestBeds of one test like IndexedDB across reloads: turns run
+ * one at a time, each a task later, and `hold` keeps them from storing anything until `release`.
+ */
 class MemoryFiles implements DatabaseFiles {
-  readonly files = new Map<string, Uint8Array>();
-  async load(name: string) {
-    return this.files.get(name) ?? null;
+  snapshot: Uint8Array | null = null;
+  upTo = 0;
+  log: [number, StoredStatement][] = [];
+  turns = 0;
+  private next = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private gate: Promise<void> = Promise.resolve();
+  release = () => {};
+
+  hold(): void {
+    this.gate = new Promise((done) => (this.release = done));
   }
-  async save(name: string, data: Uint8Array) {
-    this.files.set(name, data);
+
+  turn(_name: string, after: number, work: (stored: StoredChanges) => TurnWrites, readOnly: boolean): Promise<number[]> {
+    const run = this.queue.then(async () => {
+      await new Promise((done) => setTimeout(done));
+      this.turns++;
+      const fresh = after < 0 || after < this.upTo;
+      const changes = this.log.filter(([key]) => key > (fresh ? this.upTo : after));
+      const writes = work({ fresh, snapshot: fresh ? this.snapshot : null, upTo: this.upTo, changes: structuredClone(changes) });
+      if (readOnly && writes.append.length > 0) throw new Error('a read-only turn appended');
+      await this.gate;
+      if (writes.snapshot) {
+        this.snapshot = writes.snapshot.data;
+        this.upTo = writes.snapshot.upTo;
+        this.log = this.log.filter(([key]) => key > this.upTo);
+      }
+      return this.add(writes.append);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  // Like IndexedDB's, after the turn under way.
+  appendNow(_name: string, changes: StoredStatement[]): Promise<number[]> {
+    const run = this.queue.then(() => this.add(changes));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private add(changes: StoredStatement[]): number[] {
+    return changes.map((change) => {
+      this.log.push([this.next, structuredClone(change)]);
+      return this.next++;
+    });
   }
 }
 
@@ -23,6 +67,18 @@ function openStore(): TolvaService {
   TestBed.resetTestingModule();
   ({ restart } = configureRequestRoad({ providers: [{ provide: DATABASE_FILES, useValue: files }] }));
   return TestBed.inject(TolvaService);
+}
+
+/** Another tab of the app: services of its own over the same store. */
+function otherTab(): TolvaService {
+  const injector = Injector.create({
+    providers: [
+      { provide: SQLService, useClass: SQLService },
+      { provide: TolvaService, useClass: TolvaService },
+    ],
+    parent: TestBed.inject(Injector),
+  });
+  return injector.get(TolvaService);
 }
 
 const rows = (query: ReturnType<TolvaService['queryUserStatus']>) => firstValueFrom(query);
@@ -172,8 +228,124 @@ describe('TolvaService on sql.js', () => {
     expect(await firstValueFrom(query)).toEqual([{ account: 'u1' }]);
   });
 
+  it('stores a missing value as NULL and keeps the row', async () => {
+    store.saveUserPrivMsg([2, 'ben', undefined as unknown as string, '…']);
+    store.saveUserPrivMsg([2, 'ben']);
+    store.saveUserMutiMsg(['g1', undefined as unknown as string, 'u1', '张', 'a']);
+    expect(await rows(store.queryUserPrivMsg(-1, 'ben'))).toEqual([
+      expect.objectContaining({ id: 2, msg_type: 2, to_account_name: null, msg_content: null }),
+      expect.objectContaining({ id: 1, msg_type: 2, to_account_name: null, msg_content: '…' }),
+    ]);
+    expect(await rows(store.queryUsermutiMsg(-1, 'g1'))).toEqual([expect.objectContaining({ grp_name: null, msg_content: 'a', msg_datetime: null })]);
+    expect(logged.join('\n')).not.toContain('err');
+  });
+
+  describe('keeping what was written', () => {
+    it('resolves a statement only once its change is stored', async () => {
+      const sql = TestBed.inject(SQLService);
+      await sql.executeSql('SELECT 1');
+      files.hold();
+      const turns = files.turns;
+      let stored = false;
+      const insert = sql.executeSql(`INSERT INTO im_user_online (account) VALUES (?)`, ['u1']).then((result) => (stored = true) && result);
+      await vi.waitFor(() => expect(files.turns).toBe(turns + 1));
+      await new Promise((done) => setTimeout(done, 20));
+      expect(stored).toBe(false);
+      files.release();
+      expect(await insert).toEqual({ res: { rows: [], rowsAffected: 1 } });
+      expect(files.log.map(([, change]) => change.params)).toContainEqual(['u1']);
+    });
+
+    it('ends a write in the failure record when the store refuses it, and reads the store again after', async () => {
+      const sql = TestBed.inject(SQLService);
+      store.userOnline('kept');
+      await rows(store.queryUserStatus());
+      const turn = files.turn.bind(files);
+      files.turn = (name, after, work, readOnly) => turn(name, after, (stored) => (work(stored), { append: [] }), readOnly).then(() => {
+        throw new Error('quota');
+      });
+      expect(await sql.executeSql(`INSERT INTO im_user_online (account) VALUES (?)`, ['lost'])).toEqual({ err: new Error('quota') });
+      files.turn = turn;
+      expect(await rows(store.queryUserStatus())).toEqual([{ account: 'kept' }]);
+    });
+
+    it('hands the waiting writes to the store when the page is hidden', async () => {
+      await rows(store.queryUserStatus());
+      files.hold();
+      const turns = files.turns;
+      store.saveUserPrivMsg([1, 'p1', 'Peer', 'in a turn']);
+      await vi.waitFor(() => expect(files.turns).toBe(turns + 1));
+      for (let i = 1; i <= 5; i++) store.saveUserPrivMsg([1, 'p1', 'Peer', 'waiting ' + i]);
+      await new Promise((done) => setTimeout(done));
+      const appendNow = vi.spyOn(files, 'appendNow');
+      dispatchEvent(new Event('pagehide'));
+      expect(appendNow.mock.calls.map(([, changes]) => changes.map((change) => change.params[3]))).toEqual([
+        ['waiting 1', 'waiting 2', 'waiting 3', 'waiting 4', 'waiting 5'],
+      ]);
+      files.release();
+      const contents = async (tab: TolvaService) => (await rows(tab.queryUserPrivMsg(-1, 'p1'))).map((row) => row['msg_content']);
+      expect(await contents(store)).toEqual(['waiting 5', 'waiting 4', 'waiting 3', 'waiting 2', 'waiting 1', 'in a turn']);
+      expect(await contents(openStore())).toEqual(['waiting 5', 'waiting 4', 'waiting 3', 'waiting 2', 'waiting 1', 'in a turn']);
+    });
+
+    it('keeps every row when two tabs write in turn', async () => {
+      const other = otherTab();
+      for (let i = 1; i <= 3; i++) {
+        store.saveUserPrivMsg([1, 'p1', 'Peer', 'A-' + i]);
+        await rows(store.queryUserStatus());
+        other.saveUserPrivMsg([1, 'p1', 'Peer', 'B-' + i]);
+        await rows(other.queryUserStatus());
+      }
+      const expected = [
+        { id: 6, msg_content: 'B-3' },
+        { id: 5, msg_content: 'A-3' },
+        { id: 4, msg_content: 'B-2' },
+        { id: 3, msg_content: 'A-2' },
+        { id: 2, msg_content: 'B-1' },
+        { id: 1, msg_content: 'A-1' },
+      ];
+      const seen = async (tab: TolvaService) => (await rows(tab.queryUserPrivMsg(-1, 'p1'))).map(({ id, msg_content }) => ({ id, msg_content }));
+      expect(await seen(store)).toEqual(expected);
+      expect(await seen(other)).toEqual(expected);
+      expect(await seen(openStore())).toEqual(expected);
+    });
+
+    it('gives a message read back in another run the time it was first stored', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 0, 2, 3, 4, 5) });
+      store.saveUserPrivMsg([1, 'p1', 'Peer', 'then']);
+      await rows(store.queryUserStatus());
+      vi.setSystemTime(new Date(2026, 5, 6, 7, 8, 9));
+      const [row] = await rows(openStore().queryUserPrivMsg(-1, 'p1'));
+      vi.useRealTimers();
+      expect(row['msg_datetime']).toBe('2026-01-02 03:04:05');
+    });
+
+    it('opens a store kept whole by an earlier version, and folds many changes into a new snapshot', async () => {
+      const SQL = await initSqlJs();
+      const old = new SQL.Database();
+      old.run(`CREATE TABLE im_user_online (account VARCHAR(32))`);
+      old.run(`INSERT INTO im_user_online VALUES ('from before')`);
+      files = new MemoryFiles();
+      files.snapshot = old.export();
+      const reopened = openStore();
+      const stale = otherTab();
+      expect(await rows(reopened.queryUserStatus())).toEqual([{ account: 'from before' }]);
+      expect(await rows(stale.queryUserStatus())).toEqual([{ account: 'from before' }]);
+      for (let i = 0; i < 1000; i++) reopened.userOnline('u' + i);
+      await rows(reopened.queryUserStatus());
+      expect(files.log).toHaveLength(1000);
+
+      const later = openStore();
+      expect(await rows(later.queryUserStatus())).toHaveLength(1001);
+      expect([files.log.length, files.upTo]).toEqual([0, 1000]);
+      later.userOffline('from before');
+      // A tab behind the new snapshot reads the store whole again.
+      expect(await rows(stale.queryUserStatus())).toHaveLength(1000);
+    });
+  });
+
   it('ends a statement in the failure record when the database cannot be opened', async () => {
-    files.load = () => Promise.reject(new Error('blocked'));
+    files.turn = () => Promise.reject(new Error('blocked'));
     const broken = openStore();
     expect(await TestBed.inject(SQLService).executeSql('SELECT 1')).toEqual({ err: new Error('blocked') });
     await expect(firstValueFrom(broken.queryUserStatus())).rejects.toEqual({ err: new Error('blocked') });

@@ -77,7 +77,7 @@ export class TolvaService {
   saveUserPrivMsg(values: SqlValue[]): void {
     void this.write(
       `INSERT INTO ${PRIV} (msg_type, to_account, to_account_name, msg_content) VALUES (?, ?, ?, ?)`,
-      values.slice(0, 4),
+      columns(values, 4),
     );
   }
 
@@ -86,7 +86,7 @@ export class TolvaService {
     void this.write(
       `INSERT INTO ${MUTI} (grp_id, grp_name, from_account, from_account_name, msg_content, msg_datetime) ` +
         `VALUES (?, ?, ?, ?, ?, ?)`,
-      values.slice(0, 6),
+      columns(values, 6),
     );
   }
 
@@ -165,6 +165,11 @@ export class TolvaService {
       });
     });
   }
+}
+
+/** The first `count` values, a missing one as NULL. */
+function columns(values: SqlValue[], count: number): SqlValue[] {
+  return Array.from({ length: count }, (_, i) => values[i] ?? null);
 }
 
 /** Errors have no enumerable fields: log their message. */
