@@ -1,4 +1,4 @@
-import type { DatabaseFiles, RunHooks, SqlDatabase, SqlRows, SqlValue, StoredChanges, StoredStatement, TurnWrites } from './sql.service';
+import type { DatabaseFiles, RunHooks, SqlDatabase, SqlRows, SqlValue, StoredChanges, StoredRow, StoredStatement, TurnWrites } from './sql.service';
 
 // Loaded with the first statement, together with the engine it opens: none of it is needed at start.
 
@@ -56,7 +56,9 @@ export class IndexedDbFiles implements DatabaseFiles {
                 const values = changes.result as LoggedChange[];
                 const mine: [number, StoredStatement][] = [];
                 values.forEach((value, i) => {
-                  if (value.name === name) mine.push([changeKeys.result[i] as number, { sql: value.sql, params: value.params, at: value.at }]);
+                  if (value.name !== name) return;
+                  const { sql, params, at, rows } = value;
+                  mine.push([changeKeys.result[i] as number, rows ? { sql, params, at, rows } : { sql, params, at }]);
                 });
                 const data = snapshot?.result;
                 writes = work({ fresh, snapshot: data instanceof Uint8Array ? data : null, upTo: snapshotUpTo, changes: mine });
@@ -158,10 +160,13 @@ type Outcome = SqlRows | { err: unknown };
 /**
  * sql.js in memory over `files`. Every statement waits for a turn, catches up there with what other tabs stored,
  * runs, and resolves once its change is stored; the statements that arrive while a turn is under way share the
- * next one. A change is stored as its statement, so a write costs the same at any size of the store.
+ * next one. A change is stored as its statement and the rows it wrote, so a write costs the same at any size of
+ * the store.
  */
 class WebDatabase implements SqlDatabase {
   private db: SqlJsDatabase | null = null;
+  // Rows inserted or updated by the statement running (deletes replay the same from the statement).
+  private touched = new Map<string, [string, number]>();
   // The key of the last stored change that `db` holds.
   private upTo = -1;
   private pending: Pending[] = [];
@@ -216,9 +221,13 @@ class WebDatabase implements SqlDatabase {
           outcomes = batch.map((item) => {
             if (item.hooks.when && !item.hooks.when()) return null;
             const at = Date.now();
-            const outcome = this.exec(item.statement, item.params, at);
+            this.touched.clear();
+            const outcome = this.exec(item.statement, item.params);
             item.hooks.ran?.(!('err' in outcome));
-            if (!('err' in outcome) && isChange(item.statement)) append.push({ sql: item.statement, params: item.params, at });
+            if (!('err' in outcome) && isChange(item.statement)) {
+              const rows = this.touchedRows();
+              append.push(rows.length > 0 ? { sql: item.statement, params: item.params, at, rows } : { sql: item.statement, params: item.params, at });
+            }
             return outcome;
           });
           return { append, snapshot };
@@ -243,10 +252,13 @@ class WebDatabase implements SqlDatabase {
     if (stored.fresh) {
       this.db?.close();
       this.db = new this.SQL.Database(stored.snapshot ?? undefined);
+      this.db.updateHook((operation, _db, table, rowid) => {
+        if (operation !== 'delete') this.touched.set(table + '\u0000' + rowid, [table, rowid]);
+      });
       this.upTo = stored.upTo;
     }
     for (const [key, change] of stored.changes) {
-      const outcome = this.exec(change.sql, change.params, change.at);
+      const outcome = change.rows ? this.writeRows(change.rows) : this.exec(change.sql, change.params, change.at);
       this.upTo = key;
       const mine = this.flushed.get(key);
       if (mine) {
@@ -264,10 +276,38 @@ class WebDatabase implements SqlDatabase {
     return stored.fresh && stored.changes.length >= SNAPSHOT_AFTER;
   }
 
-  /** Runs one statement with SQLite's clock at `at`, so that a default of the current time replays the same. */
-  private exec(statement: string, params: SqlValue[], at: number): Outcome {
+  /** The rows that the last statement inserted or updated, as they now stand. */
+  private touchedRows(): StoredRow[] {
+    const rows: StoredRow[] = [];
+    for (const [table, rowid] of this.touched.values()) {
+      const stmt = this.db!.prepare(`SELECT * FROM "${table.replaceAll('"', '""')}" WHERE rowid = ?`);
+      try {
+        stmt.bind([rowid]);
+        if (stmt.step()) rows.push({ table, rowid, columns: stmt.getColumnNames(), values: stmt.get() as SqlValue[] });
+      } finally {
+        stmt.free();
+      }
+    }
+    return rows;
+  }
+
+  private writeRows(rows: StoredRow[]): Outcome {
+    for (const row of rows) {
+      const columns = ['rowid', ...row.columns].map((column) => `"${column.replaceAll('"', '""')}"`);
+      const statement = `INSERT OR REPLACE INTO "${row.table.replaceAll('"', '""')}" (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      const outcome = this.exec(statement, [row.rowid, ...row.values]);
+      if ('err' in outcome) return outcome;
+    }
+    return { rows: [], rowsAffected: rows.length };
+  }
+
+  /**
+   * Runs one statement; with `at`, on SQLite's clock set to that moment, so that a statement stored before it ran
+   * (when the page went away) reads the time it was given. Setting the clock slows the engine: only then.
+   */
+  private exec(statement: string, params: SqlValue[], at?: number): Outcome {
     const clock = Date.now;
-    Date.now = () => at;
+    if (at !== undefined) Date.now = () => at;
     try {
       const stmt = this.db!.prepare(statement);
       const rows: SqlRows['rows'] = [];
@@ -281,7 +321,7 @@ class WebDatabase implements SqlDatabase {
     } catch (err) {
       return { err };
     } finally {
-      Date.now = clock;
+      if (at !== undefined) Date.now = clock;
     }
   }
 

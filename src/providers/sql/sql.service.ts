@@ -30,11 +30,23 @@ export interface SqlDatabase {
   run(statement: string, params: SqlValue[], hooks?: RunHooks): Promise<SqlRows | null>;
 }
 
-/** A change as the browser's store keeps it: the statement, its values and the moment it first ran. */
+/**
+ * A change as the browser's store keeps it: the statement, its values and the moment it first ran, and the rows
+ * it wrote as they came out (a default such as the current time must read back the same).
+ */
 export interface StoredStatement {
   sql: string;
   params: SqlValue[];
   at: number;
+  rows?: StoredRow[];
+}
+
+/** One row as a statement left it. */
+export interface StoredRow {
+  table: string;
+  rowid: number;
+  columns: string[];
+  values: SqlValue[];
 }
 
 /** What a turn finds stored: the changes after the caller's last one, in order, or the whole store when `fresh`. */

@@ -320,6 +320,26 @@ describe('TolvaService on sql.js', () => {
       expect(row['msg_datetime']).toBe('2026-01-02 03:04:05');
     });
 
+    it('gives a message handed over as the page was hidden the time it was given, read back in another run', async () => {
+      await rows(store.queryUserStatus());
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 0, 2, 3, 4, 5) });
+      files.hold();
+      const turns = files.turns;
+      store.saveUserPrivMsg([1, 'p1', 'Peer', 'in a turn']);
+      await vi.waitFor(() => expect(files.turns).toBe(turns + 1));
+      store.saveUserPrivMsg([1, 'p1', 'Peer', 'handed over']);
+      await new Promise((done) => setTimeout(done));
+      dispatchEvent(new Event('pagehide'));
+      files.release();
+      vi.setSystemTime(new Date(2026, 5, 6, 7, 8, 9));
+      const read = await rows(openStore().queryUserPrivMsg(-1, 'p1'));
+      vi.useRealTimers();
+      expect(read.map((row) => [row['msg_content'], row['msg_datetime']])).toEqual([
+        ['handed over', '2026-01-02 03:04:05'],
+        ['in a turn', '2026-01-02 03:04:05'],
+      ]);
+    });
+
     it('opens a store kept whole by an earlier version, and folds many changes into a new snapshot', async () => {
       const SQL = await initSqlJs();
       const old = new SQL.Database();
