@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { firstScreenNames, firstScreens, initialFiles, namedFiles, staticClosure } from '../initial-files.mjs';
+import { checkReleaseService } from './release-service.mjs';
 
 const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
 // Read by src/app/chunk-graph.ts. A JSON data block: the browser neither runs it nor checks it against the policy.
@@ -146,6 +147,12 @@ export default createBuilder(async function* (options, context) {
   const { buildApplication } = await import('@angular/build');
   const project = context.target?.project;
   const outputPath = options.outputPath ?? join('dist', project ?? '');
+  // Before anything is written: a refused release leaves the last build in place.
+  const insecure = await checkReleaseService(context.workspaceRoot, options);
+  if (insecure) {
+    yield { success: false, error: insecure };
+    return;
+  }
   for await (const result of buildApplication({ ...options, outputPath }, context)) {
     if (result.success && options.index !== false) {
       const added = preloadInitialChunks(browserDir(context.workspaceRoot, outputPath));
