@@ -10,6 +10,7 @@ const RELEASE: PolicySources = {
   mapVendors: ['https://*.gstatic.com'],
   channels: ['wss://api.halcyra.cn:9090/websocket/map', 'https://api.halcyra.cn:7070/http-bind/'],
   localConnect: [],
+  secureOnly: false,
 };
 
 describe('the content-security policy', () => {
@@ -32,6 +33,16 @@ describe('the content-security policy', () => {
     ]);
     expect(directives['connect-src']).toEqual(expect.arrayContaining(['https://api.halcyra.cn:8899', 'wss://api.halcyra.cn:9090', 'https://api.halcyra.cn:7070']));
     expect(directives['img-src']).toEqual(expect.arrayContaining(['https://api.halcyra.cn:8899', 'http://api.halcyra.cn:8888']));
+  });
+
+  it('lets a release reach the service and its pages over https only, a place written with http not at all', () => {
+    const directives = policyDirectives({ ...RELEASE, service: 'http://api.halcyra.cn:8899', pages: [...RELEASE.pages, 'http://files.halcyra.cn'], secureOnly: true });
+    const business = ['https://api.halcyra.cn:8899', 'https://api.halcyra.cn', 'https://api.halcyra.cn:8888', 'https://www.halcyra.cn'];
+    expect(directives['frame-src']).toEqual(["'self'", ...business]);
+    for (const name of ['img-src', 'connect-src']) {
+      expect(directives[name]).toEqual(expect.arrayContaining(business));
+      expect(directives[name].filter((source) => source.startsWith('http://'))).toEqual([]);
+    }
   });
 
   it('connects to the local servers on any port where the development settings say so', () => {
@@ -67,5 +78,14 @@ describe('the content-security policy', () => {
       "script-src 'self' 'wasm-unsafe-eval' https://maps.test-cn.halcyra https://maps.test-global.halcyra https://api.test-baidu.halcyra https://*.tiles.test-maps.halcyra",
     );
     expect(policy).toContain('wss://api.test.halcyra:9090 https://chat.test.halcyra:7070');
+  });
+
+  it('takes the https-only business addresses from a release build\'s settings', () => {
+    configureRequestRoad({ providers: [{ provide: APP_ENVIRONMENT, useValue: { ...TEST_ENV, production: true } }] });
+    const doc = document.implementation.createHTMLDocument('shell');
+    TestBed.inject(ContentSecurityPolicy).apply(doc);
+    const policy = doc.head.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content')!;
+    expect(policy).toContain("frame-src 'self' https://api.test.halcyra:8899 https://www.test.halcyra");
+    expect(policy).not.toContain('http://api.test.halcyra');
   });
 });

@@ -17,6 +17,8 @@ export interface PolicySources {
   channels: readonly string[];
   /** Further places to connect to, as sources ("http://localhost:*"). */
   localConnect: readonly string[];
+  /** A release: the business server and its pages are reached over https only, whatever scheme a place allows. */
+  secureOnly: boolean;
 }
 
 /**
@@ -27,8 +29,9 @@ export interface PolicySources {
  * scripts set them at run time.
  */
 export function policyDirectives(sources: PolicySources): Record<string, string[]> {
-  const service = sources.service ? placeSources(new URL(sources.service).host) : [];
-  const pages = sources.pages.flatMap(placeSources);
+  const place = (entry: string) => placeSources(entry).filter((source) => !sources.secureOnly || source.startsWith('https://'));
+  const service = sources.service ? place(new URL(sources.service).host) : [];
+  const pages = sources.pages.flatMap(place);
   // Vendor sources keep their wildcards as written (a URL parser would escape them).
   const maps = [...sources.mapScripts.flatMap(originOf), ...sources.mapVendors.flatMap(sourceOf)];
   const channels = [...sources.channels.flatMap(originOf), ...sources.localConnect.flatMap(sourceOf)];
@@ -88,6 +91,7 @@ export class ContentSecurityPolicy {
       mapVendors: this.env.mapVendorSources,
       channels: [this.env.mapSocketAddress, this.env.chatBoshAddress],
       localConnect: this.env.localConnectSources,
+      secureOnly: this.env.production,
     };
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService } from '../../app/nav.service';
 import { configureRequestRoad, TEST_ENV } from '../../testing/test-config';
+import { APP_ENVIRONMENT } from './app-environment.token';
 import { OpenResource, WEB_VIEWER_HOSTS, opensPdf } from './open-resource';
 
 describe('openResource', () => {
@@ -68,6 +69,23 @@ describe('openResource', () => {
       [undefined, 'nothing'],
     ])('%s: %s', (address, show) => {
       expect(resources.framePlan(address).show).toBe(show);
+    });
+
+    it.each([
+      ['https://api.test.halcyra:8899/halcyra/files/a.html', 'frame'],
+      ['http://api.test.halcyra:8899/halcyra/files/a.html', 'browser'],
+      ['http://WWW.test.halcyra/news?id=1', 'browser'],
+      ['javascript:alert(1)', 'nothing'],
+    ])('in a release, which frames the service over https only, %s: %s', (address, show) => {
+      TestBed.resetTestingModule();
+      configureRequestRoad({
+        providers: [
+          { provide: NavService, useValue: screens },
+          { provide: WEB_VIEWER_HOSTS, useValue: TEST_ENV.webViewerHosts },
+          { provide: APP_ENVIRONMENT, useValue: { ...TEST_ENV, production: true } },
+        ],
+      });
+      expect(TestBed.inject(OpenResource).framePlan(address).show).toBe(show);
     });
   });
 });

@@ -4,6 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService, NavStack } from '../../app/nav.service';
 import { pluginToken } from '../../plugins/plugin-token';
+import { APP_ENVIRONMENT } from './app-environment.token';
 import { WebAddressRule } from './web-address';
 
 /** Navigation parameters of the web and PDF viewers; every field is optional. */
@@ -45,6 +46,7 @@ export function opensPdf(address: unknown): boolean {
 export class OpenResource {
   private readonly screens = inject(NavService);
   private readonly rule = inject(WebAddressRule);
+  private readonly env = inject(APP_ENVIRONMENT);
 
   /**
    * The rule every list applies to a content link: the PDF viewer as a modal page, otherwise the web viewer pushed
@@ -81,6 +83,8 @@ export class OpenResource {
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return { show: 'nothing' };
     const allowed = this.rule.allowed(url.href);
+    // A release's policy frames the service's pages over https only: a plain one goes to the browser instead.
+    if (allowed && this.env.production && allowed.protocol !== 'https:') return { show: 'browser', url: allowed.href };
     return allowed ? { show: 'frame', url: allowed.href, appOrigin: this.rule.isAppOrigin(allowed) } : { show: 'browser', url: url.href };
   }
 }
