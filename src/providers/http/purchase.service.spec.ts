@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { answer, fail500, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
-import { configureRequestRoad } from '../../testing/test-config';
+import { TEST_ENV, configureRequestRoad } from '../../testing/test-config';
 import { UserService } from '../user/user.service';
+import { APP_ENVIRONMENT } from '../util/app-environment.token';
 import { EXTERNAL_BROWSER } from '../util/open-resource';
 import { ProductChoice, ProductItem, PurchaseService, findProduct, payableLink, paymentRequest } from './purchase.service';
 
@@ -67,6 +68,16 @@ describe('payment requests', () => {
   ])('link %s is opened as %s', (link, opened) => {
     expect(payableLink(link)).toBe(opened);
   });
+
+  it.each([
+    ['https://pay.example.com/order?id=1', 'https://pay.example.com/order?id=1'],
+    ['HTTPS://pay.example.com/x', 'https://pay.example.com/x'],
+    ['http://evil.example/x', null],
+    ['http://localhost:6300/halcyra/pay/1', null],
+    ['javascript:alert(1)', null],
+  ])('a release opens link %s as %s, https alone', (link, opened) => {
+    expect(payableLink(link, true)).toBe(opened);
+  });
 });
 
 describe('PurchaseService', () => {
@@ -120,6 +131,24 @@ describe('PurchaseService', () => {
     expect(opened).toEqual([]);
     expect(alerts()).toEqual([message]);
     expect(fakes.alert.last()!.options).toMatchObject({ header: '系统提示', buttons: ['关闭'] });
+  });
+
+  it('in a release opens no plain http payment page, and says the purchase failed', async () => {
+    TestBed.resetTestingModule();
+    configureRequestRoad({
+      providers: [
+        ...fakes.providers,
+        { provide: EXTERNAL_BROWSER, useValue: { open: async ({ url }: { url: string }) => void opened.push(url) } },
+        { provide: APP_ENVIRONMENT, useValue: { ...TEST_ENV, production: true } },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(PurchaseService);
+    service.pay('returnPaymentLink', paymentRequest.payCode(0, 101));
+    answer(posted(backend, 'returnPaymentLink')[0], { paymentLink: 'http://evil.example/x' });
+    await settle();
+    expect(opened).toEqual([]);
+    expect(alerts()).toEqual(['购买异常。']);
   });
 
   it('reads productType 3 only on a renewal', async () => {

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { SysUserService, codeValue } from '../user/sys-user.service';
 import { OnePost } from '../ui/one-post';
 import { UserService } from '../user/user.service';
+import { APP_ENVIRONMENT } from '../util/app-environment.token';
 import { EXTERNAL_BROWSER } from '../util/open-resource';
 import { HttpService } from './http.service';
 import { LoadingService } from './loading.service';
@@ -80,12 +81,15 @@ export function isChosen(product: ProductItem): boolean {
   return id !== undefined && id !== null && id !== '' && codeValue(id) !== 0;
 }
 
-/** A link the phone's browser may open: http and https addresses only, never script, data or file ones. */
-export function payableLink(link: unknown): string | null {
+/**
+ * A link the phone's browser may open: http and https addresses only, never script, data or file ones; with
+ * `secureOnly` (a release) https alone, so that no payment page comes over a plain connection.
+ */
+export function payableLink(link: unknown, secureOnly = false): string | null {
   if (typeof link !== 'string' || link.trim() === '') return null;
   try {
     const url = new URL(link.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    return url.protocol === 'https:' || (url.protocol === 'http:' && !secureOnly) ? url.href : null;
   } catch {
     return null;
   }
@@ -138,6 +142,7 @@ export class PurchaseService {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly browser = inject(EXTERNAL_BROWSER);
+  private readonly env = inject(APP_ENVIRONMENT);
   private readonly users = inject(UserService);
   private readonly sysUsers = inject(SysUserService);
 
@@ -202,7 +207,7 @@ export class PurchaseService {
       void this.tell(RENEW_OFFLINE);
       return;
     }
-    const link = payableLink(answer.paymentLink);
+    const link = payableLink(answer.paymentLink, this.env.production);
     if (!link) {
       void this.tell(PURCHASE_FAILED);
       return;
