@@ -23,3 +23,17 @@ test('the app runs under its content-security policy, which refuses inline scrip
   expect(cspRefusals[0]).toContain("script-src 'self'");
   cspRefusals.length = 0;
 });
+
+test('a page whose services configuration cannot be read still runs under the policy, and starts once a retry reads it', async ({ page }) => {
+  await page.route('**/assets/config/app-services.json', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('无法读取应用配置，请检查网络后重试。');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+  expect(policy).toContain("object-src 'none'");
+
+  await page.unroute('**/assets/config/app-services.json');
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('button', { name: '获取验证码' }).locator('visible=true')).toBeVisible();
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+});

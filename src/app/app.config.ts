@@ -3,6 +3,7 @@ import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChange
 import { AuthInterceptor } from '../providers/http/auth.interceptor';
 import { loadServicesConfig } from '../providers/settings/config-loader';
 import { SettingsService } from '../providers/settings/settings.service';
+import { ContentSecurityPolicy } from './content-security-policy';
 import { provideIonic } from './ionic.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -13,6 +14,14 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', useSetInputAPI: true, hardwareBackButton: false, innerHTMLTemplatesEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    provideAppInitializer(() => loadServicesConfig(inject(SettingsService))),
+    provideAppInitializer(async () => {
+      const policy = inject(ContentSecurityPolicy);
+      // A page whose configuration cannot be read still gets a policy, from the build's own settings.
+      await loadServicesConfig(inject(SettingsService), document, () => policy.applyFromBuild());
+      if (!policy.coversService()) {
+        location.reload();
+        await new Promise(() => {});
+      }
+    }),
   ],
 };

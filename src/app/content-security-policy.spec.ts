@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../providers/util/app-environment.token';
-import { TEST_ENV, configureRequestRoad } from '../testing/test-config';
+import { SettingsService } from '../providers/settings/settings.service';
+import { SHIPPED_CONFIG, TEST_ENV, configureRequestRoad } from '../testing/test-config';
 import { ContentSecurityPolicy, PolicySources, applyContentSecurityPolicy, contentSecurityPolicy, policyDirectives } from './content-security-policy';
 
 const RELEASE: PolicySources = {
@@ -87,5 +88,45 @@ describe('the content-security policy', () => {
     const policy = doc.head.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content')!;
     expect(policy).toContain("frame-src 'self' https://api.test.halcyra:8899 https://www.test.halcyra");
     expect(policy).not.toContain('http://api.test.halcyra');
+  });
+
+  describe('when the services configuration cannot be read', () => {
+    const policyOf = (doc: Document) => doc.head.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? null;
+
+    function started(env: object) {
+      configureRequestRoad({ providers: [{ provide: APP_ENVIRONMENT, useValue: { ...TEST_ENV, ...env } }] });
+      // Nothing read yet: the page has only the build's own settings.
+      TestBed.inject(SettingsService).services = null;
+      const doc = document.implementation.createHTMLDocument('shell');
+      const policy = TestBed.inject(ContentSecurityPolicy);
+      policy.applyFromBuild(doc);
+      return { doc, policy };
+    }
+    const read = (service: string) => TestBed.inject(SettingsService).install({ ...SHIPPED_CONFIG, service }, { ...TEST_ENV, service: '' });
+
+    it('sets the policy from the build\'s settings, its server included, which then covers the same server', () => {
+      const { doc, policy } = started({});
+      expect(policyOf(doc)).toContain("connect-src 'self' http://api.test.halcyra:8899 https://api.test.halcyra:8899");
+      expect(policyOf(doc)).toContain("script-src 'self' 'wasm-unsafe-eval' https://maps.test-cn.halcyra");
+      read('https://api.test.halcyra:8899/halcyra/');
+      policy.apply(doc);
+      expect(doc.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')).toHaveLength(1);
+      expect(policy.coversService(doc)).toBe(true);
+    });
+
+    it('says a configuration naming a server the early policy left out needs the page started again', () => {
+      const { doc, policy } = started({ service: '' });
+      expect(policyOf(doc)).not.toContain('api.test.halcyra:8899');
+      read('https://api.test.halcyra:8899/halcyra/');
+      expect(policy.coversService(doc)).toBe(false);
+    });
+
+    it('leaves a policy set from the configuration as it is', () => {
+      configureRequestRoad({ providers: [{ provide: APP_ENVIRONMENT, useValue: TEST_ENV }] });
+      const policy = TestBed.inject(ContentSecurityPolicy);
+      policy.apply(document.implementation.createHTMLDocument('shell'));
+      read('https://elsewhere.example/halcyra/');
+      expect(policy.coversService()).toBe(true);
+    });
   });
 });

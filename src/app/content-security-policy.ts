@@ -63,12 +63,13 @@ export function contentSecurityPolicy(sources: PolicySources): string {
  * Puts the policy into the page shell. The business server's address is only known once the services
  * configuration has loaded, so the policy goes in then, before the first screen's code.
  */
-export function applyContentSecurityPolicy(policy: string, doc: Document = document): void {
-  if (doc.querySelector('meta[http-equiv="Content-Security-Policy"]')) return;
+export function applyContentSecurityPolicy(policy: string, doc: Document = document): boolean {
+  if (doc.querySelector('meta[http-equiv="Content-Security-Policy"]')) return false;
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
   meta.content = policy;
   doc.head.prepend(meta);
+  return true;
 }
 
 /** The policy from this run's settings. */
@@ -77,10 +78,12 @@ export class ContentSecurityPolicy {
   private readonly settings = inject(SettingsService);
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly addresses = inject(WebAddressRule);
+  /** The business server the policy was set for, when it was set before the services configuration could be read. */
+  private builtFor: string | null | undefined;
 
-  sources(): PolicySources {
+  sources(service: string | null = this.settings.serviceOrigin()): PolicySources {
     return {
-      service: this.settings.serviceOrigin(),
+      service,
       pages: this.addresses.places(),
       mapScripts: [
         this.env.googleMapsChinaAddress,
@@ -97,6 +100,25 @@ export class ContentSecurityPolicy {
 
   apply(doc: Document = document): void {
     applyContentSecurityPolicy(contentSecurityPolicy(this.sources()), doc);
+  }
+
+  /**
+   * The policy from the build's own settings alone, for a page whose services configuration cannot be read: the
+   * page is then not left without one. Its business server is the build's setting, if the build names one.
+   */
+  applyFromBuild(doc: Document = document): void {
+    const service = this.env.service ? new URL(this.env.service, doc.baseURI).origin : null;
+    if (applyContentSecurityPolicy(contentSecurityPolicy(this.sources(service)), doc)) this.builtFor = service;
+  }
+
+  /**
+   * Whether the policy in force lets the app reach the business server of the configuration. A page cannot widen
+   * its policy: one set from the build's settings for another server (or none) needs the page started again.
+   */
+  coversService(doc: Document = document): boolean {
+    if (this.builtFor === undefined) return true;
+    const service = this.settings.serviceOrigin();
+    return service === null || service === this.builtFor || service === new URL(doc.baseURI).origin;
   }
 }
 
