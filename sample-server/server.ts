@@ -14,6 +14,7 @@ import { PAY_BASE, paymentPage, settlePayment } from './apis/products';
 import { serveStatic } from './static-files';
 import { serveVendorMaps, VENDOR_MAPS_BASE } from './vendor-maps';
 import { verifyRequest } from './verify';
+import { withLongLists } from './long-lists';
 
 export interface SampleServerOptions {
   /** 0 picks a free port. */
@@ -175,7 +176,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       const handler = apis.handler(name);
       try {
         answer = handler
-          ? envelope(0, verdict.vt, await handler({ name, common: verdict.envelope.common, req: verdict.envelope.req, state, user: verdict.user, origin: `http://${req.headers.host ?? 'localhost'}` }))
+          ? envelope(0, verdict.vt, withLongLists(name, await handler({ name, common: verdict.envelope.common, req: verdict.envelope.req, state, user: verdict.user, origin: `http://${req.headers.host ?? 'localhost'}` }), state.longLists))
           : envelope(1000, verdict.vt, {}, `示例服务器尚未实现 ${name}`);
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;

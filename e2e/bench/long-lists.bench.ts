@@ -2,8 +2,9 @@ import type { CDPSession, Page } from '@playwright/test';
 import { BEIJING, signInByPhone, stubMaps, visible } from '../support/app';
 import { expect, test } from '../support/server';
 
-// Each long list rendered at 4x CPU slow-down, against 10 entries: the longest task and the rows in the page.
-// The goal is no task over 200 ms with 1,000 entries, and a ticker that costs no more with them.
+// Each long list rendered at 4x CPU slow-down, against 10 entries: the longest task while it opens and while it is
+// scrolled to its end, and the rows in the page. The goal is no task over 200 ms with 5,000 entries, and a ticker
+// that costs no more with them.
 const SLOWDOWN = 4;
 const LONG_TASK_LIMIT_MS = 200;
 
@@ -15,13 +16,13 @@ declare global {
   }
 }
 
-async function prepare(page: Page) {
+async function prepare(page: Page, phone?: string) {
   await stubMaps(page);
   await page.addInitScript(() => {
     window.longTasks = [];
     new PerformanceObserver((list) => list.getEntries().forEach((e) => window.longTasks.push(e.duration))).observe({ type: 'longtask' });
   });
-  await signInByPhone(page);
+  await signInByPhone(page, phone);
   await expect(visible(page, 'page-home article')).not.toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -49,11 +50,42 @@ async function busyPerSecond(cdp: CDPSession, page: Page, seconds: number): Prom
   return ((await busy()) - before) * 1000 / seconds;
 }
 
-const results: Record<string, Record<string, number>> = {};
+const MANY = 5000;
+const COUNTS = [10, MANY];
 
-for (const count of [10, 1000]) {
+type Rows = Record<string, number>;
+
+/**
+ * Opens a list screen with `open`, then scrolls it to its end: the longest task of each, and the rows drawn. `rows`
+ * selects a row inside the screen `screen`; the screen is left by its back button.
+ */
+async function measureList(page: Page, rows: Rows, name: string, screen: string, row: string, open: () => Promise<void>) {
+  const shown = visible(page, screen);
+  rows[`${name}: open, longest task ms`] = await longestTask(page, async () => {
+    await open();
+    await expect(shown.locator(row).first()).toBeVisible({ timeout: 60_000 });
+  });
+  rows[`${name}: scroll to end, longest task ms`] = await longestTask(page, async () => {
+    await shown.locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
+  });
+  rows[`${name}: rows in the page`] = await shown.locator(row).count();
+  await shown.getByRole('button', { name: '返回' }).click();
+  await expect(shown).toHaveCount(0);
+}
+
+const results: Record<string, Rows> = {};
+
+function report(count: number, rows: Rows) {
+  results[String(count)] = { ...results[String(count)], ...rows };
+  console.log(`\n${count} entries at ${SLOWDOWN}x slow-down:\n` + Object.entries(rows).map(([k, v]) => `  ${k}: ${Math.round(v)}`).join('\n'));
+  if (count === MANY) {
+    for (const [name, value] of Object.entries(rows)) if (name.includes('longest task ms')) expect.soft(value, name).toBeLessThan(LONG_TASK_LIMIT_MS);
+  }
+}
+
+for (const count of COUNTS) {
   test(`long lists with ${count} entries`, async ({ page, sampleServer }) => {
-    const rows: Record<string, number> = {};
+    const rows: Rows = {};
     const cdp = await prepare(page);
     await sampleServer.setLongLists(count);
     const home = visible(page, 'page-home');
@@ -64,6 +96,7 @@ for (const count of [10, 1000]) {
       await answered;
     });
     rows['news: cards in the page'] = await home.locator('article').count();
+    await home.locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
 
     rows['message centre: longest task ms'] = await longestTask(page, async () => {
       await page.getByRole('button', { name: '消息', exact: true }).click();
@@ -88,11 +121,33 @@ for (const count of [10, 1000]) {
       await page.getByRole('button', { name: '开始预警' }).click();
       await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 60_000 });
     });
+    await page.getByRole('alertdialog').getByRole('button', { name: '关闭' }).click();
+    await warnings.getByRole('button', { name: '返回' }).click();
 
-    results[String(count)] = rows;
-    console.log(`\n${count} entries at ${SLOWDOWN}x slow-down:\n` + Object.entries(rows).map(([k, v]) => `  ${k}: ${Math.round(v)}`).join('\n'));
-    if (count === 1000) {
-      for (const [name, value] of Object.entries(rows)) if (name.endsWith('longest task ms')) expect.soft(value, name).toBeLessThan(LONG_TASK_LIMIT_MS);
-    }
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    const my = visible(page, 'my-page');
+    const fromMy = (text: string) => () => my.getByText(text, { exact: true }).click();
+    await measureList(page, rows, 'emergency contacts', 'urgent-page', '.contact', fromMy('紧急联系人'));
+    await measureList(page, rows, 'friends', 'related-page', '.contact', fromMy('我的好友'));
+    await measureList(page, rows, 'own numbers', 'phone-page', '.number', fromMy('我的电话'));
+    await measureList(page, rows, 'devices', 'my-device-page', '.device', fromMy('报警器管理'));
+    await measureList(page, rows, 'pay codes', 'page-my-pay-code', 'ion-item', fromMy('我的支付码'));
+    report(count, rows);
+  });
+
+  test(`long lists of content and of the reseller with ${count} entries`, async ({ page, sampleServer }) => {
+    const rows: Rows = {};
+    await prepare(page, '13800000003');
+    await sampleServer.setLongLists(count);
+    const home = visible(page, 'page-home');
+    const tile = (text: string) => () => home.locator('.tile', { hasText: text }).click();
+    await measureList(page, rows, 'safety news', 'page-online-training', '.article', tile('安全资讯'));
+    await measureList(page, rows, 'weekly reports', 'page-weekly', 'ion-item', tile('安全周报'));
+    await measureList(page, rows, 'counselling', 'page-pc', '.article', tile('心理咨询'));
+    await home.getByRole('button', { name: '安全使者' }).click();
+    const reseller = visible(page, 'dealer-page');
+    await measureList(page, rows, 'bank cards', 'dealer-bank-card-page', '.card', () => reseller.getByRole('button', { name: '我的银行卡' }).click());
+    await measureList(page, rows, 'good news', 'page-goodNews', 'li', () => reseller.locator('ion-item', { hasText: '喜报' }).click());
+    report(count, rows);
   });
 }
