@@ -92,3 +92,47 @@ test('a choice of 1,003 emergency contacts opens at once, fills in and keeps the
   const [start] = await sampleServer.requests('startImmediateWarning');
   expect((start.body as { req: { urgentId: unknown } }).req.urgentId).toEqual([501, 502]);
 });
+
+test('1,000 friends draw a window, and the letter bar brings a group not drawn yet to the top', async ({ page, sampleServer }) => {
+  await signedIn(page);
+  // The seed's two friends, under "L" and "W", five hundred times each.
+  await sampleServer.setLongLists(MANY);
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await visible(page, 'my-page').getByRole('button', { name: '我的好友' }).click();
+  const friends = visible(page, 'related-page');
+  await expect(friends.locator('ion-item-divider').first()).toHaveText('L');
+  await expect(friends.locator('.contact').nth(10)).toBeVisible();
+  expect(await friends.locator('.contact').count()).toBeLessThan(DRAWN_AT_MOST);
+  await expect(friends.locator('#W')).toHaveCount(0);
+
+  await friends.getByRole('navigation', { name: '字母索引' }).getByRole('button', { name: 'W', exact: true }).click();
+  const heading = friends.locator('#W');
+  await expect(heading).toBeVisible();
+  const fromTop = async () => {
+    const [h, c] = await Promise.all([heading.boundingBox(), friends.locator('ion-content').boundingBox()]);
+    return Math.abs(Math.round(h!.y - c!.y));
+  };
+  await expect.poll(fromTop).toBeLessThanOrEqual(1);
+  expect(await friends.locator('.contact').count()).toBeLessThan(DRAWN_AT_MOST);
+  // And back up to the first group.
+  await friends.getByRole('navigation', { name: '字母索引' }).getByRole('button', { name: 'L', exact: true }).click();
+  await expect(friends.locator('#L')).toBeVisible();
+});
+
+test('paged lists of 1,000 rows a page draw a window and reach the end', async ({ page, sampleServer }) => {
+  await stubMaps(page);
+  await signInByPhone(page, '13800000003');
+  await expect(visible(page, 'page-home .card')).toHaveCount(10);
+  await sampleServer.setLongLists(MANY);
+  await visible(page, 'page-home').locator('.tile', { hasText: '安全周报' }).click();
+  const weekly = visible(page, 'page-weekly');
+  await expect(weekly.locator('ion-item').first()).toBeVisible();
+  expect(await weekly.locator('ion-item').count()).toBeLessThan(DRAWN_AT_MOST);
+  await sampleServer.clearRequests();
+  // The end of the page asks for the next one, as the end of a short page does.
+  await expect(async () => {
+    await toBottom(weekly.locator('ion-content'));
+    expect((await sampleServer.requests('getWeeklyList')).length).toBeGreaterThan(0);
+  }).toPass({ timeout: 15_000 });
+  expect(await weekly.locator('ion-item').count()).toBeLessThan(DRAWN_AT_MOST);
+});

@@ -1,10 +1,11 @@
-import { Component, ElementRef, inject, input, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, input, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonLabel, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { LetterBar } from '../../providers/components/letter-bar';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
-import { LETTERS_AZ, PickerCallback, scrollToGroup } from '../../providers/util/letter-groups';
+import { LETTERS_AZ, LetterRow, PickerCallback, scrollToLetter } from '../../providers/util/letter-groups';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 export interface BankEntry {
   cardName?: string;
@@ -16,11 +17,10 @@ export interface BankEntry {
   selector: 'bank-page',
   templateUrl: 'bank.html',
   styleUrl: 'bank.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, LetterBar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemDivider, IonItem, IonLabel, LetterBar, VirtualScroll],
 })
 export class bank {
   private readonly nav = inject(IonNav);
-  private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly callback = input<PickerCallback<{ cardName: string | undefined }>>();
 
@@ -28,7 +28,8 @@ export class bank {
   private readonly groups = new LetterGroupList<BankEntry>('getBankList', LETTERS_AZ);
   protected readonly letters = this.groups.letters;
   protected readonly formatContacts = this.groups.formatContacts;
-  private readonly content = viewChild(IonContent);
+  protected readonly rows = this.groups.rows;
+  private readonly groupRows = viewChild<VirtualScroll<LetterRow<BankEntry>>>('groupRows');
   private chosen = false;
 
   constructor() {
@@ -49,7 +50,7 @@ export class bank {
   }
 
   scrollToTop(letter: string): void {
-    void scrollToGroup(this.content(), this.host.nativeElement, 'bank-' + letter);
+    void scrollToLetter(this.groupRows(), letter);
   }
 
   goBacks(): void {

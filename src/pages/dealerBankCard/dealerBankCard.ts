@@ -10,13 +10,14 @@ import { textOf } from '../../providers/http/server-lists';
 import { BankCardItem, cardTypeName, cardsOf } from '../../providers/util/bank-card';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** The reseller's bound bank cards, removed by a long press; "添加" starts adding one. */
 @Component({
   selector: 'dealer-bank-card-page',
   templateUrl: 'dealerBankCard.html',
   styleUrl: 'dealerBankCard.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, LongPress],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, LongPress, VirtualScroll],
 })
 export class dealerBankCard {
   private readonly http = inject(HttpService);

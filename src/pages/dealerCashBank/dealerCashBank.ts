@@ -8,13 +8,14 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { BankCardItem, cardTail, cardTypeLabel, cardsOf } from '../../providers/util/bank-card';
 import { PickerCallback } from '../../providers/util/letter-groups';
 import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** The withdrawal's card picker: answers the tapped card's id as `bankId`. */
 @Component({
   selector: 'dealer-cash-bank-page',
   templateUrl: 'dealerCashBank.html',
   styleUrl: 'dealerCashBank.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, VirtualScroll],
 })
 export class dealerCashBank {
   private readonly http = inject(HttpService);

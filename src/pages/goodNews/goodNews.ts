@@ -19,6 +19,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Completable, pagedList } from '../../providers/util/paged-list';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One sales news line. */
 export interface GoodNewsItem {
@@ -50,6 +51,7 @@ const PERSONAL = 1;
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    VirtualScroll,
   ],
 })
 export class goodNews {

@@ -22,6 +22,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { codeValue } from '../../providers/user/sys-user.service';
 import { recordsOf } from '../../providers/http/server-lists';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** A linked alarm terminal; power and time are shown as the server sends them. */
 export interface Device {
@@ -51,7 +52,7 @@ const REQUESTING = '数据请求中...';
   selector: 'my-device-page',
   templateUrl: 'myDevice.html',
   styleUrl: 'myDevice.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, LongPress],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, LongPress, VirtualScroll],
 })
 export class myDevice {
   private readonly http = inject(HttpService);

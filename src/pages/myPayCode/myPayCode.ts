@@ -27,6 +27,7 @@ import { codeValue, isSaved } from '../../providers/user/sys-user.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One code of the two lists. */
 export interface PayCodeItem {
@@ -72,7 +73,7 @@ interface Popup {
   selector: 'page-my-pay-code',
   templateUrl: 'myPayCode.html',
   styleUrl: 'myPayCode.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRefresher, IonRefresherContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRefresher, IonRefresherContent, VirtualScroll],
 })
 export class myPayCode {
   private readonly http = inject(HttpService);

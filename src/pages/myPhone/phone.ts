@@ -27,6 +27,7 @@ import { flagValue } from '../../providers/util/flag';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
 import { TextOfPipe } from '../../providers/components/text-of.pipe';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One of the user's own numbers. */
 export interface SysUserPhone {
@@ -68,6 +69,7 @@ const TRY_AGAIN = '服务器错误,请稍后重试';
     IonLabel,
     LongPress,
     TextOfPipe,
+    VirtualScroll,
   ],
 })
 export class phone {

@@ -21,6 +21,7 @@ import { arrowBack } from 'ionicons/icons';
 import { OpenResource } from '../../providers/util/open-resource';
 import { Completable, pagedList } from '../../providers/util/paged-list';
 import { TitleSearch } from '../../providers/util/title-search';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One safety news article. */
 export interface SafetyNewsArticle {
@@ -53,6 +54,7 @@ export interface SafetyNewsArticle {
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    VirtualScroll,
   ],
 })
 export class onlineTrainingPage {

@@ -29,6 +29,7 @@ import { CounsellingHotline } from '../../providers/util/counselling-hotline';
 import { OpenResource } from '../../providers/util/open-resource';
 import { Completable, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
 import { recordsOf } from '../../providers/http/server-lists';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One organisation of the counselling service: a tab of the bar. */
 export interface OrganizationItem {
@@ -74,6 +75,7 @@ const HOTLINE_ORG = 6;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
+    VirtualScroll,
   ],
 })
 export class pc {

@@ -24,6 +24,7 @@ import { Completable, pagedList } from '../../providers/util/paged-list';
 import { WritingPost } from '../../providers/ui/writing-post';
 import { cutText } from '../../providers/util/text-cut';
 import { recordsOf } from '../../providers/http/server-lists';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** A comment shows this many replies under it before the link to all of them. */
 const PREVIEW_REPLIES = 3;
@@ -47,6 +48,7 @@ const PREVIEW_REPLIES = 3;
     IonInfiniteScrollContent,
     ContactAvatar,
     WritingBox,
+    VirtualScroll,
   ],
 })
 export class pcDiscuss implements OnInit {

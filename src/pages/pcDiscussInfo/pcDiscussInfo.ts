@@ -21,6 +21,7 @@ import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
 import { Completable, pagedList } from '../../providers/util/paged-list';
 import { WritingPost } from '../../providers/ui/writing-post';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /**
  * One comment, as the comments list had it, with all its replies, 20 a page, and the box to reply. Opened from a
@@ -44,6 +45,7 @@ import { WritingPost } from '../../providers/ui/writing-post';
     IonInfiniteScrollContent,
     ContactAvatar,
     WritingBox,
+    VirtualScroll,
   ],
 })
 export class pcDiscussInfo implements OnInit {

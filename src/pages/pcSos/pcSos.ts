@@ -25,6 +25,7 @@ import { flagValue } from '../../providers/util/flag';
 import { Completable, pagedList } from '../../providers/util/paged-list';
 import { WritingPost } from '../../providers/ui/writing-post';
 import { cutText } from '../../providers/util/text-cut';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One message of the user to the counsellors, with the answer once there is one. */
 export interface CounsellingMessage {
@@ -66,6 +67,7 @@ export function statusText(status: unknown): string {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     WritingBox,
+    VirtualScroll,
   ],
 })
 export class pcSos {

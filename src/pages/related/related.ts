@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonItem,
   IonItemDivider,
-  IonItemGroup,
   IonLabel,
   IonList,
   IonListHeader,
@@ -30,7 +29,8 @@ import { OnePost } from '../../providers/ui/one-post';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
-import { LETTERS_AZ_ZZ, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
+import { LETTERS_AZ_ZZ, LetterRow, letterLabel, scrollToLetter } from '../../providers/util/letter-groups';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
 import { TextOfPipe } from '../../providers/components/text-of.pipe';
@@ -71,7 +71,6 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
     IonRefresherContent,
     IonList,
     IonListHeader,
-    IonItemGroup,
     IonItemDivider,
     IonItem,
     IonLabel,
@@ -80,6 +79,7 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
     LetterBar,
     LongPress,
     TextOfPipe,
+    VirtualScroll,
   ],
 })
 export class related {
@@ -87,7 +87,6 @@ export class related {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(IonNav);
-  private readonly host = inject(ElementRef<HTMLElement>);
   protected readonly hide = inject(DataHideUtil);
 
   protected readonly list = signal<FriendRequestItem[]>([]);
@@ -97,9 +96,10 @@ export class related {
   protected readonly formatContacts = this.groups.formatContacts;
   // One change of the list at a time; one that gets no answer leaves the server's state unknown, so the list is read again.
   private readonly changing = new OnePost();
+  protected readonly rows = this.groups.rows;
+  private readonly groupRows = viewChild<VirtualScroll<LetterRow<FriendRecord>>>('groupRows');
   readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, submit: (entry) => this.addFriend(entry) });
 
-  private readonly content = viewChild(IonContent);
   protected readonly label = letterLabel;
   protected readonly flagValue = flagValue;
 
@@ -186,7 +186,7 @@ export class related {
   }
 
   scrollToTop(letter: string): void {
-    void scrollToGroup(this.content(), this.host.nativeElement, letter);
+    void scrollToLetter(this.groupRows(), letter);
   }
 
   goBacks(): void {

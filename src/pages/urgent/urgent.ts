@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonItem,
   IonItemDivider,
-  IonItemGroup,
   IonLabel,
   IonNav,
   IonRefresher,
@@ -28,7 +27,8 @@ import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
-import { LETTERS_AZ_ZZ, letterLabel, scrollToGroup } from '../../providers/util/letter-groups';
+import { LETTERS_AZ_ZZ, LetterRow, letterLabel, scrollToLetter } from '../../providers/util/letter-groups';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { TextOfPipe } from '../../providers/components/text-of.pipe';
 
@@ -68,7 +68,6 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonItemGroup,
     IonItemDivider,
     IonItem,
     IonLabel,
@@ -76,6 +75,7 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
     LetterBar,
     LongPress,
     TextOfPipe,
+    VirtualScroll,
   ],
 })
 export class urgent {
@@ -83,7 +83,6 @@ export class urgent {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(IonNav);
-  private readonly host = inject(ElementRef<HTMLElement>);
   protected readonly hide = inject(DataHideUtil);
 
   protected readonly user = inject(UserService).getUser();
@@ -93,9 +92,10 @@ export class urgent {
   protected readonly formatContacts = this.groups.formatContacts;
   // One change of the list at a time; one that gets no answer leaves the server's state unknown, so the list is read again.
   private readonly changing = new OnePost();
+  protected readonly rows = this.groups.rows;
+  private readonly groupRows = viewChild<VirtualScroll<LetterRow<EmergencyContact>>>('groupRows');
   readonly dialog = new PhoneEntryDialog({ header: '紧急联系人', askName: true, submit: (entry) => this.addContact(entry) });
 
-  private readonly content = viewChild(IonContent);
   protected readonly label = letterLabel;
   protected readonly flagValue = flagValue;
 
@@ -156,7 +156,7 @@ export class urgent {
   }
 
   scrollToTop(letter: string): void {
-    void scrollToGroup(this.content(), this.host.nativeElement, letter);
+    void scrollToLetter(this.groupRows(), letter);
   }
 
   goBacks(): void {

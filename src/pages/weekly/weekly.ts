@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { OpenResource } from '../../providers/util/open-resource';
 import { Completable, pagedList } from '../../providers/util/paged-list';
+import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One safety weekly report. */
 export interface WeeklyReport {
@@ -50,6 +51,7 @@ export interface WeeklyReport {
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    VirtualScroll,
   ],
 })
 export class weekly {

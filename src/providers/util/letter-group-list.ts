@@ -1,12 +1,14 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
-import { groupByLetters } from './letter-groups';
+import { groupByLetters, letterRows } from './letter-groups';
 
 /** A screen's list by letter, loaded behind the spinner. Create it where `inject` works (a field). */
 export class LetterGroupList<T> {
   readonly letters = signal<string[]>([]);
   readonly formatContacts = signal<T[][]>([]);
+  /** The groups as one run of rows, for a list drawn a window at a time. */
+  readonly rows = computed(() => letterRows(this.letters(), this.formatContacts()));
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
 

@@ -1,4 +1,4 @@
-import { LETTERS_AZ, LETTERS_AZ_ZZ, groupByLetters, letterLabel, scrollToGroup } from './letter-groups';
+import { LETTERS_AZ, LETTERS_AZ_ZZ, LetterRow, groupByLetters, letterLabel, letterRows, scrollToGroup, scrollToLetter } from './letter-groups';
 
 describe('groupByLetters', () => {
   const row = (id: number) => ({ id });
@@ -50,5 +50,35 @@ describe('scrollToGroup', () => {
     const { host, content } = screen();
     expect(await scrollToGroup(content, host, 'B')).toBe(false);
     expect(content.scrollToPoint).not.toHaveBeenCalled();
+  });
+});
+
+describe('letter rows', () => {
+  const rows = letterRows(['A', 'ZZ'], [['安', '艾'], ['1']]);
+
+  it('runs each heading before its entries', () => {
+    expect(rows).toEqual([
+      { letter: 'A', item: null },
+      { letter: 'A', item: '安' },
+      { letter: 'A', item: '艾' },
+      { letter: 'ZZ', item: null },
+      { letter: 'ZZ', item: '1' },
+    ]);
+  });
+
+  it.each([
+    ['ZZ', 3],
+    ['A', 0],
+  ])('brings the heading of %j, row %i, to the top even where it is not drawn', async (letter, index) => {
+    const scroller = { virtualScroll: () => rows, scrollToIndex: vi.fn(async () => true) };
+    expect(await scrollToLetter<string>(scroller, letter)).toBe(true);
+    expect(scroller.scrollToIndex).toHaveBeenCalledWith(index, 300);
+  });
+
+  it('moves nothing for a letter without a group', async () => {
+    const scroller = { virtualScroll: (): LetterRow<string>[] => rows, scrollToIndex: vi.fn(async () => true) };
+    expect(await scrollToLetter(scroller, 'B')).toBe(false);
+    expect(await scrollToLetter(undefined, 'A')).toBe(false);
+    expect(scroller.scrollToIndex).not.toHaveBeenCalled();
   });
 });

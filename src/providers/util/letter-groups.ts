@@ -53,3 +53,26 @@ export async function scrollToGroup(content: ScrollableContent | undefined, host
   await content.scrollToPoint(0, top, LETTER_SCROLL_MS);
   return true;
 }
+
+/** A row of a grouped list drawn as one run of rows: a group's heading (`item` null) or one of its entries. */
+export interface LetterRow<T> {
+  letter: string;
+  item: T | null;
+}
+
+/** The groups as one run of rows, each heading before its entries. */
+export function letterRows<T>(letters: readonly string[], groups: readonly (readonly T[])[]): LetterRow<T>[] {
+  return letters.flatMap((letter, g) => [{ letter, item: null }, ...(groups[g] ?? []).map((item) => ({ letter, item }))]);
+}
+
+/** A list drawn a window at a time (a `VirtualScroll`). */
+export interface RowScroller<T> {
+  virtualScroll(): readonly T[];
+  scrollToIndex(index: number, durationMs?: number): Promise<boolean>;
+}
+
+/** Brings the heading of `letter`'s group to the top of the content; no such group: nothing moves. */
+export function scrollToLetter<T>(rows: RowScroller<LetterRow<T>> | undefined, letter: string): Promise<boolean> {
+  const index = rows?.virtualScroll().findIndex((row) => row.item === null && row.letter === letter) ?? -1;
+  return index < 0 ? Promise.resolve(false) : rows!.scrollToIndex(index, LETTER_SCROLL_MS);
+}

@@ -1,3 +1,4 @@
+import type { ScrollableContent } from './letter-groups';
 import { DestroyRef, Directive, ElementRef, afterRenderEffect, computed, inject, input, signal, untracked } from '@angular/core';
 
 /** Lists up to this long are drawn whole, as they always were. */
@@ -57,6 +58,8 @@ export class VirtualScroll<T> {
 
   private readonly onScroll = () => this.schedule();
   private connected = false;
+  /** Counts jumps, so that a later one ends the corrections of an earlier one. */
+  private jumps = 0;
 
   constructor() {
     afterRenderEffect(() => {
@@ -73,6 +76,51 @@ export class VirtualScroll<T> {
       resized?.disconnect();
       this.scroller?.removeEventListener('scroll', this.onScroll);
     });
+  }
+
+  /**
+   * Scrolls the screen's content so that row `index` stands at its top, whether or not it is drawn. A row not
+   * drawn is first reckoned from the heights known; once it is drawn, the scroll is corrected to where it stands.
+   * `durationMs` animates a jump to a row already drawn.
+   */
+  async scrollToIndex(index: number, durationMs = 0): Promise<boolean> {
+    const content = this.content();
+    if (!content || index < 0 || index >= untracked(this.virtualScroll).length) return false;
+    const jump = ++this.jumps;
+    const scroller = await content.getScrollElement();
+    const drawn = this.rowElement(index);
+    if (drawn) {
+      await content.scrollToPoint(0, topIn(scroller, drawn), durationMs);
+      return true;
+    }
+    const count = untracked(this.virtualScroll).length;
+    const listTop = topIn(scroller, this.host) + (this.basePadding?.top ?? 0);
+    await content.scrollToPoint(0, listTop + this.offsets(count)[index], 0);
+    // Rows drawn and measured on the way move it a little: follow it a few frames until it stands still.
+    for (let frame = 0; frame < 30 && jump === this.jumps; frame++) {
+      await new Promise((next) => requestAnimationFrame(next));
+      const row = this.rowElement(index);
+      if (!row) continue;
+      const top = topIn(scroller, row);
+      if (Math.abs(top - scroller.scrollTop) < 1) {
+        if (frame > 3) return true;
+        continue;
+      }
+      await content.scrollToPoint(0, top, 0);
+    }
+    return jump === this.jumps && this.rowElement(index) !== null;
+  }
+
+  /** The element of row `index` of the whole list, when it is drawn. */
+  private rowElement(index: number): HTMLElement | null {
+    const offset = index - untracked(this.first);
+    if (offset < 0 || offset >= untracked(this.shown).length) return null;
+    return (this.host.children[offset] as HTMLElement | undefined) ?? null;
+  }
+
+  private content(): ScrollableContent | null {
+    const content = this.host.closest('ion-content') as (HTMLElement & Partial<ScrollableContent>) | null;
+    return content?.getScrollElement && content.scrollToPoint ? (content as unknown as ScrollableContent) : null;
   }
 
   /** Finds the screen's scrolling element once the list stands in the page. */
@@ -213,6 +261,11 @@ export class VirtualScroll<T> {
     style.boxSizing = 'border-box';
     style.minHeight = `${this.basePadding.top + total + this.basePadding.bottom}px`;
   }
+}
+
+/** Where `element` stands in the scrolled content of `scroller`. */
+function topIn(scroller: HTMLElement, element: Element): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
 /** The first index whose offset lies beyond `y`. */
