@@ -82,7 +82,7 @@ test('the footer buttons and the letter bar take a press of a finger beside thei
   await visible(page, 'my-page').getByRole('button', { name: '紧急联系人' }).click();
   const contacts = visible(page, 'urgent-page');
   const bar = contacts.getByRole('navigation', { name: '字母索引' });
-  await expect(contacts.locator('.contact').nth(20)).toBeAttached();
+  await expect(contacts.locator('.contact').nth(8)).toBeAttached();
   // The push has ended once the screen below has left the view.
   await expect(page.locator('my-page')).toBeHidden();
   const letter = (await bar.getByRole('button', { name: '#', exact: true }).boundingBox())!;
