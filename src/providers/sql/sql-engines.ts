@@ -1,8 +1,8 @@
+import type { NativeSqliteDatabase } from '../../plugins/sqlite';
 import type { DatabaseFiles, RunHooks, SqlDatabase, SqlRows, SqlValue, StoredChanges, StoredRow, StoredStatement, TurnWrites } from './sql.service';
 
 // Loaded with the first statement, together with the engine it opens: none of it is needed at start.
 
-const READS = /^\s*(select|pragma)\b/i;
 // The browser's store keeps every statement but a query (a pragma may set something).
 const isChange = (statement: string) => !/^\s*select\b/i.test(statement);
 
@@ -354,24 +354,13 @@ export async function openWebDatabase(name: string, files: DatabaseFiles): Promi
   return new WebDatabase(await loadSqlJs(), name, files);
 }
 
-/**
- * The phone's SQLite through its plugin, one statement at a time. The plugin names the file from `name`
- * without its ".db".
- */
-export async function openNativeDatabase(name: string): Promise<SqlDatabase> {
-  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
-  const conn = (await sqlite.isConnection(name, false)).result
-    ? await sqlite.retrieveConnection(name, false)
-    : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-  await conn.open();
+/** The phone's SQLite, one statement at a time. */
+export function openNativeDatabase(db: NativeSqliteDatabase): SqlDatabase {
   let queue: Promise<unknown> = Promise.resolve();
   const runNow = async (statement: string, params: SqlValue[], hooks: RunHooks): Promise<SqlRows | null> => {
     if (hooks.when && !hooks.when()) return null;
     try {
-      const rows = READS.test(statement)
-        ? { rows: (await conn.query(statement, params)).values ?? [], rowsAffected: 0 }
-        : { rows: [], rowsAffected: (await conn.run(statement, params, false)).changes?.changes ?? 0 };
+      const rows = await db.executeSql(statement, params);
       hooks.ran?.(true);
       return rows;
     } catch (err) {

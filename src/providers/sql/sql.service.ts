@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PLATFORM_INFO } from '../../plugins/platform';
+import { NATIVE_SQLITE } from '../../plugins/sqlite';
 import { NativeService } from '../util/native.service';
 
 export const DATABASE_NAME = 'tolva.db';
@@ -96,6 +97,7 @@ export class SQLService {
   private readonly native = inject(NativeService);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly files = inject(DATABASE_FILES);
+  private readonly sqlite = inject(NATIVE_SQLITE);
   readonly isAndroid = this.native.isAndroid();
   database: SqlDatabase | null = null;
 
@@ -131,7 +133,8 @@ export class SQLService {
 
   async initAppDB(): Promise<SqlDatabase> {
     const { openNativeDatabase } = await import('./sql-engines');
-    this.database = await openNativeDatabase(DATABASE_NAME);
+    const where = this.isAndroid ? ({ location: 'default' } as const) : ({ iosDatabaseLocation: 'Library' } as const);
+    this.database = await openNativeDatabase(await this.sqlite.open(DATABASE_NAME, where));
     console.log(`${DATABASE_NAME} opened on ${this.isAndroid ? 'Android' : 'iOS'}`);
     return this.database;
   }
