@@ -242,7 +242,8 @@ class WebDatabase implements SqlDatabase {
       this.db = null;
       this.upTo = -1;
       for (const item of batch ?? this.pending.splice(0)) item.settle({ err });
-      for (const item of this.flushed.values()) item.settle({ err });
+      // Those handed over at pagehide are stored all the same; only what they did is unknown here.
+      for (const item of this.flushed.values()) item.settle({ rows: [], rowsAffected: 0 });
       this.flushed.clear();
     }
   }
@@ -267,6 +268,7 @@ class WebDatabase implements SqlDatabase {
         mine.settle(outcome);
       }
     }
+    this.touched.clear();
     // Another tab's snapshot may hold some of them already, their outcome unknown but stored.
     for (const [key, mine] of this.flushed) {
       if (key > this.upTo) continue;

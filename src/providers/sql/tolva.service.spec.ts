@@ -288,6 +288,25 @@ describe('TolvaService on sql.js', () => {
       expect(await contents(openStore())).toEqual(['waiting 5', 'waiting 4', 'waiting 3', 'waiting 2', 'waiting 1', 'in a turn']);
     });
 
+    it('does not report a write handed over at pagehide as failed when the turn that reads it back fails', async () => {
+      const sql = TestBed.inject(SQLService);
+      await sql.executeSql('SELECT 1');
+      files.hold();
+      const turns = files.turns;
+      const inTurn = sql.executeSql(`INSERT INTO im_user_online (account) VALUES (?)`, ['in a turn']);
+      await vi.waitFor(() => expect(files.turns).toBe(turns + 1));
+      const handedOver = sql.executeSql(`INSERT INTO im_user_online (account) VALUES (?)`, ['handed over']);
+      await new Promise((done) => setTimeout(done));
+      dispatchEvent(new Event('pagehide'));
+      const turn = files.turn.bind(files);
+      files.turn = () => Promise.reject(new Error('closed'));
+      files.release();
+      expect(await inTurn).toEqual({ res: { rows: [], rowsAffected: 1 } });
+      expect(await handedOver).toEqual({ res: { rows: [], rowsAffected: 0 } });
+      files.turn = turn;
+      expect(await rows(store.queryUserStatus())).toEqual([{ account: 'in a turn' }, { account: 'handed over' }]);
+    });
+
     it('keeps every row when two tabs write in turn', async () => {
       const other = otherTab();
       for (let i = 1; i <= 3; i++) {
