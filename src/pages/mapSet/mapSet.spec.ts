@@ -75,6 +75,15 @@ describe('mapSetPage', () => {
     expect(rows()[1]).toBe('上报间隔时间 一分钟');
   });
 
+  it('sends one change at a time, so two quick ones cannot cross', async () => {
+    const { page } = await create(info());
+    await page.onTime();
+    await sheets.last()!.press('一分钟');
+    await page.onMove();
+    await sheets.last()!.press('所有轨迹');
+    expect(calls()).toHaveLength(1);
+  });
+
   it('keeps the shown value and says so when the change is refused', async () => {
     const record = info();
     const { page, fixture, rows } = await create(record);

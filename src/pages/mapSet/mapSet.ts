@@ -19,6 +19,8 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
+import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 import type { MapInfo } from '../map/map-records';
 
 const RETRY_LATER = '服务器错误,请稍后重试';
@@ -65,6 +67,8 @@ export class mapSetPage {
   readonly mapInfo = input<MapInfo | undefined>(undefined);
   /** Bumped after each accepted change, so that the rows read the record again. */
   private readonly changes = signal(0);
+  // One change at a time, so that two quick ones cannot arrive in the other order.
+  private readonly changing = new OnePost();
 
   protected shown(key: 'mapName' | 'reportingTime' | 'trajectoryTime'): string {
     this.changes();
@@ -129,7 +133,7 @@ export class mapSetPage {
 
   private async choose(header: string, choices: Choice[], key: 'reportingInterval' | 'trajectory', send: (choice: Choice) => void) {
     if (!this.editable()) return;
-    const sheet = await this.sheets.create({
+    await presentSettledSheet(this.sheets, {
       header,
       buttons: [
         ...choices.map((choice) => ({
@@ -141,18 +145,15 @@ export class mapSetPage {
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   private modify(req: Record<string, unknown>, accepted: () => void): void {
-    this.http.uniPost(
-      'modifyMapInfo',
-      req,
-      () => {
+    this.changing.run((answer) => {
+      const apply = () => {
         accepted();
         this.changes.update((n) => n + 1);
-      },
-      () => this.loading.otherErrorLoad(RETRY_LATER),
-    );
+      };
+      this.http.uniPost('modifyMapInfo', req, answer(apply, apply), answer(() => this.loading.otherErrorLoad(RETRY_LATER)));
+    });
   }
 }

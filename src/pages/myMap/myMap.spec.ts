@@ -70,6 +70,18 @@ describe('myMap, the map provider choice', () => {
     expect(record.mapServer).toBe(2);
   });
 
+  it('stores a double tap on "提交" once, and says so once', async () => {
+    const fixture = open(2);
+    reply(calls('getMapProvider')[0], 0, { list: PROVIDERS });
+    page(fixture).saveIsUse();
+    page(fixture).saveIsUse();
+    const sent = calls('mapProviderUpd');
+    expect(sent).toHaveLength(1);
+    reply(sent[0], 0);
+    await settle();
+    expect(fakes.alert.shown()).toHaveLength(1);
+  });
+
   it.each([0, undefined])('ticks nothing for a user whose code is %j, and "提交" then stores 1', (mapServer) => {
     const fixture = open(mapServer);
     reply(calls('getMapProvider')[0], 0, { list: PROVIDERS });

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
@@ -62,6 +63,7 @@ export class myMap {
   protected readonly mapList = signal<MapProviderItem[]>([{ code_id: 1, name: '谷歌地图', isUsed: this.ticks(1) }]);
   /** "提交" waits for the server's list, so nothing the user did not choose can be stored. */
   protected readonly answered = signal(false);
+  protected readonly saving = new OnePost();
 
   constructor() {
     addIcons({ arrowBack, checkmark });
@@ -102,21 +104,27 @@ export class myMap {
       this.loading.otherErrorLoad(FAILED);
       return;
     }
-    this.loading.showLoading('数据加载中...');
-    this.http.uniPost(
-      'mapProviderUpd',
-      { mapServer: code },
-      () => {
-        // Into the live record itself, so every map opened from now on draws with the new provider.
-        this.users.getUser().mapServer = code;
-        void this.alert('修改成功');
-        this.loading.hideLoading();
-      },
-      () => {
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad(FAILED);
-      },
-    );
+    this.saving.run((answer) => {
+      this.loading.showLoading('数据加载中...');
+      // Into the live record itself, so every map opened from now on draws with the new provider.
+      const keep = () => (this.users.getUser().mapServer = code);
+      this.http.uniPost(
+        'mapProviderUpd',
+        { mapServer: code },
+        answer(
+          () => {
+            keep();
+            void this.alert('修改成功');
+            this.loading.hideLoading();
+          },
+          keep,
+        ),
+        answer(() => {
+          this.loading.hideLoading();
+          this.loading.otherErrorLoad(FAILED);
+        }),
+      );
+    });
   }
 
   goBacks(): void {
