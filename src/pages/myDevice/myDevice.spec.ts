@@ -84,6 +84,21 @@ describe('myDevice, the linked devices', () => {
     expect(posted(backend, 'getDeviceInfo')).toEqual([]);
   });
 
+  it('links a code once however often it is sent, and reads the list again when no answer comes', async () => {
+    const { page } = await open();
+    vi.useFakeTimers();
+    try {
+      page.saveDevice('PL-1');
+      page.saveDevice('PL-1');
+      expect(posted(backend, 'bindingDevice')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(20000);
+      load({ deviceList: [ONE, { ...ONE, deviceId: 9003 }] });
+      expect((page as any).list()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('unlinks a device once confirmed and reloads; a failure asks for a pull', async () => {
     const { page } = await open();
     await page.pressEvent(null, ONE);

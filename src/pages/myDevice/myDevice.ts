@@ -20,6 +20,7 @@ import { arrowBack } from 'ionicons/icons';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { codeValue } from '../../providers/user/sys-user.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -61,6 +62,8 @@ export class myDevice {
   private readonly nav = inject(IonNav);
 
   protected readonly list = signal<Device[]>([]);
+  // Linking and unlinking one at a time; one left unanswered reads the list again, which shows what the server did.
+  private readonly changing = new OnePost();
 
   constructor() {
     addIcons({ arrowBack });
@@ -111,18 +114,23 @@ export class myDevice {
 
   /** The code goes as typed: blanks are the server's to judge. */
   saveDevice(deviceString: string): void {
-    this.loading.showLoading(REQUESTING);
-    this.http.uniPost<{ state?: unknown }>(
-      'bindingDevice',
-      { deviceString },
-      (data) => {
-        this.loading.hideLoading();
-        const state = codeValue(data.resp?.state);
-        if (state === LINKED) this.initInfo();
-        else void this.tell(state !== null && Object.hasOwn(LINK_STATE_TEXTS, state) ? LINK_STATE_TEXTS[state] : NOT_LINKED);
-      },
-      () => this.fail(),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(REQUESTING);
+      this.http.uniPost<{ state?: unknown }>(
+        'bindingDevice',
+        { deviceString },
+        answer(
+          (data) => {
+            this.loading.hideLoading();
+            const state = codeValue(data.resp?.state);
+            if (state === LINKED) this.initInfo();
+            else void this.tell(state !== null && Object.hasOwn(LINK_STATE_TEXTS, state) ? LINK_STATE_TEXTS[state] : NOT_LINKED);
+          },
+          () => this.initInfo(),
+        ),
+        answer(() => this.fail()),
+      );
+    }, () => this.initInfo());
   }
 
   async pressEvent(_event: Event | null, device: Device): Promise<void> {
@@ -138,16 +146,21 @@ export class myDevice {
   }
 
   unbind(device: Device): void {
-    this.loading.showLoading(REQUESTING);
-    this.http.uniPost(
-      'unboundDevice',
-      { deviceId: device.deviceId },
-      () => {
-        this.loading.hideLoading();
-        this.initInfo();
-      },
-      () => this.fail(),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(REQUESTING);
+      this.http.uniPost(
+        'unboundDevice',
+        { deviceId: device.deviceId },
+        answer(
+          () => {
+            this.loading.hideLoading();
+            this.initInfo();
+          },
+          () => this.initInfo(),
+        ),
+        answer(() => this.fail()),
+      );
+    }, () => this.initInfo());
   }
 
   goBacks(): void {
