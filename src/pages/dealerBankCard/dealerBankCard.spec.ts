@@ -65,6 +65,27 @@ describe('bank card list and withdrawal card picker', () => {
     expect(texts(el, '.name')).toEqual(['中国工商银行']);
   });
 
+  it('removes a card once however often it is confirmed, and reloads when no answer comes', async () => {
+    const { fixture, page, el } = open(dealerBankCard);
+    list([CMB, ICBC]);
+    vi.useFakeTimers();
+    try {
+      for (const _ of [1, 2]) {
+        const asking = page.pressEvent(null, CMB);
+        await vi.advanceTimersByTimeAsync(0);
+        await asking;
+        await fakes.alert.last()!.press('删除');
+      }
+      expect(posted(backend, 'bankCardUntying')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(20000);
+      list([ICBC]);
+      fixture.detectChanges();
+      expect(texts(el, '.name')).toEqual(['中国工商银行']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the list when removing or reloading fails', async () => {
     const { fixture, page, el } = open(dealerBankCard);
     list([CMB]);

@@ -6,6 +6,7 @@ import { NavService } from '../../app/nav.service';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { textOf } from '../../providers/http/server-lists';
 import { BankCardItem, cardTypeName, cardsOf } from '../../providers/util/bank-card';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
@@ -29,6 +30,7 @@ export class dealerBankCard {
 
   protected readonly bankCaedList = signal<BankCardItem[]>([]);
   protected readonly cardTypeName = cardTypeName;
+  private readonly untying = new OnePost();
 
   constructor() {
     addIcons({ arrowBack });
@@ -77,17 +79,22 @@ export class dealerBankCard {
   }
 
   private untie(card: BankCardItem): void {
-    this.loading.showLoading('数据加载中...');
-    this.http.uniPost(
-      'bankCardUntying',
-      { cardId: card.cardId },
-      () => {
-        // The answer says nothing: the reloaded list shows what the server kept.
-        this.initGetBankCardList();
-        this.loading.hideLoading();
-      },
-      () => this.fail(),
-    );
+    // The answer says nothing, and none may come: the reloaded list shows what the server kept.
+    this.untying.run((answer) => {
+      this.loading.showLoading('数据加载中...');
+      this.http.uniPost(
+        'bankCardUntying',
+        { cardId: card.cardId },
+        answer(
+          () => {
+            this.initGetBankCardList();
+            this.loading.hideLoading();
+          },
+          () => this.initGetBankCardList(),
+        ),
+        answer(() => this.fail()),
+      );
+    }, () => this.initGetBankCardList());
   }
 
   private fail(): void {
