@@ -200,20 +200,25 @@ export class phone {
   }
 
   private addPhone(entry: PhoneEntry): void {
-    this.loading.showLoading(SAVING);
-    this.http.uniPost(
-      'saveSysUserPhone',
-      { vo: { phoneNumber: entry.phoneNumber, is_used: 0, phone_code: entry.phoneCode } },
-      () => {
-        this.dialog.forget();
-        // The number is saved; only the list could not be fetched again.
-        this.loadList(
-          () => this.loading.hideLoading(),
-          () => this.fail(PULL_TO_RELOAD),
-        );
-      },
-      () => this.fail(TRY_AGAIN),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(SAVING);
+      this.http.uniPost(
+        'saveSysUserPhone',
+        { vo: { phoneNumber: entry.phoneNumber, is_used: 0, phone_code: entry.phoneCode } },
+        answer(
+          () => {
+            this.dialog.forget();
+            // The number is saved; only the list could not be fetched again.
+            this.loadList(
+              () => this.loading.hideLoading(),
+              () => this.fail(PULL_TO_RELOAD),
+            );
+          },
+          () => this.initInfo(),
+        ),
+        answer(() => this.fail(TRY_AGAIN)),
+      );
+    }, () => this.initInfo());
   }
 
   private async tell(message: string): Promise<void> {

@@ -145,19 +145,24 @@ export class related {
   }
 
   updateInvite({ isSuccess, item }: InviteAnswer): Promise<void> {
-    return confirmInviteAnswer(this.alerts, isSuccess, () => {
-      this.loading.showLoading(LOADING);
-      this.http.uniPost(
-        'isFriendsSuccess',
-        { inviteId: item.inviteId, isSuccess },
-        () => {
-          this.init();
-          this.initIn();
-          this.loading.hideLoading();
-        },
-        () => this.fail(TRY_AGAIN),
-      );
-    });
+    const reload = () => {
+      this.init();
+      this.initIn();
+    };
+    return confirmInviteAnswer(this.alerts, isSuccess, () =>
+      this.changing.run((answer) => {
+        this.loading.showLoading(LOADING);
+        this.http.uniPost(
+          'isFriendsSuccess',
+          { inviteId: item.inviteId, isSuccess },
+          answer(() => {
+            reload();
+            this.loading.hideLoading();
+          }, reload),
+          answer(() => this.fail(TRY_AGAIN)),
+        );
+      }, reload),
+    );
   }
 
   /** `shown`: the permission the row shows now. */
@@ -195,30 +200,34 @@ export class related {
 
   private addFriend(entry: PhoneEntry): void {
     const request = { phoneCode: entry.phoneCode, phoneNumber: entry.phoneNumber, name: entry.name };
-    this.loading.showLoading('数据提交中...');
-    this.http.uniPost<{ app?: unknown }>(
-      'relatedFriendsAdd',
-      request,
-      (data) => {
-        this.loading.hideLoading();
-        void showFriendAddOutcome(this.alerts, data.resp?.app, () => this.invite(request));
-      },
-      () => this.fail(TRY_AGAIN),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading('数据提交中...');
+      this.http.uniPost<{ app?: unknown }>(
+        'relatedFriendsAdd',
+        request,
+        answer((data) => {
+          this.loading.hideLoading();
+          void showFriendAddOutcome(this.alerts, data.resp?.app, () => this.invite(request));
+        }),
+        answer(() => this.fail(TRY_AGAIN)),
+      );
+    });
   }
 
   private invite(request: { phoneCode: string; phoneNumber: string; name: string }): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost(
-      'notFriendsAdd',
-      request,
-      () => {
-        this.dialog.forget();
-        this.init(PULL_TO_RELOAD);
-        this.loading.hideLoading();
-      },
-      () => this.fail(TRY_AGAIN),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost(
+        'notFriendsAdd',
+        request,
+        answer(() => {
+          this.dialog.forget();
+          this.init(PULL_TO_RELOAD);
+          this.loading.hideLoading();
+        }),
+        answer(() => this.fail(TRY_AGAIN)),
+      );
+    });
   }
 
   private changeLocation(friend: FriendRecord, isLocation: 0 | 1): void {

@@ -18,6 +18,7 @@ import { arrowBack } from 'ionicons/icons';
 import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
 
@@ -41,6 +42,8 @@ export class relatedInvite {
   private readonly nav = inject(IonNav);
 
   protected readonly list = signal<FriendRequestItem[]>([]);
+  // One request or answer at a time; one left unanswered reads the requests again.
+  private readonly changing = new OnePost();
   readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, withCode: false, submit: (entry) => this.addFriend(entry) });
 
   constructor() {
@@ -76,18 +79,20 @@ export class relatedInvite {
   }
 
   updateInvite({ isSuccess, item }: InviteAnswer): Promise<void> {
-    return confirmInviteAnswer(this.alerts, isSuccess, () => {
-      this.loading.showLoading(LOADING);
-      this.http.uniPost(
-        'isFriendsSuccess',
-        { inviteId: item.inviteId, isSuccess },
-        () => {
-          this.initInfo();
-          this.loading.hideLoading();
-        },
-        () => this.fail(PULL_TO_RELOAD),
-      );
-    });
+    return confirmInviteAnswer(this.alerts, isSuccess, () =>
+      this.changing.run((answer) => {
+        this.loading.showLoading(LOADING);
+        this.http.uniPost(
+          'isFriendsSuccess',
+          { inviteId: item.inviteId, isSuccess },
+          answer(() => {
+            this.initInfo();
+            this.loading.hideLoading();
+          }, () => this.initInfo()),
+          answer(() => this.fail(PULL_TO_RELOAD)),
+        );
+      }, () => this.initInfo()),
+    );
   }
 
   goBacks(): void {
@@ -96,22 +101,21 @@ export class relatedInvite {
 
   private addFriend(entry: PhoneEntry): void {
     const request = { phoneNumber: entry.phoneNumber, name: entry.name };
-    this.http.uniPost<{ app?: unknown }>(
-      'relatedFriendsAdd',
-      request,
-      (data) => void showFriendAddOutcome(this.alerts, data.resp?.app, () => this.invite(request)),
-      () => this.fail('服务器错误,请稍后重试'),
+    this.changing.run((answer) =>
+      this.http.uniPost<{ app?: unknown }>(
+        'relatedFriendsAdd',
+        request,
+        answer((data) => void showFriendAddOutcome(this.alerts, data.resp?.app, () => this.invite(request))),
+        answer(() => this.fail('服务器错误,请稍后重试')),
+      ),
     );
   }
 
   private invite(request: { phoneNumber: string; name: string }): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost(
-      'notFriendsAdd',
-      request,
-      () => this.loading.hideLoading(),
-      () => this.fail(PULL_TO_RELOAD),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost('notFriendsAdd', request, answer(() => this.loading.hideLoading()), answer(() => this.fail(PULL_TO_RELOAD)));
+    });
   }
 
   private fail(message: string): void {

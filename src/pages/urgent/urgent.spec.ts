@@ -132,6 +132,21 @@ describe('urgent, the emergency contacts', () => {
     expect(calls('getAppUrgentFriendsList')).toEqual([]);
   });
 
+  it('adds a contact once while its request is out, and reads the list again when no answer comes', async () => {
+    const { page } = open();
+    vi.useFakeTimers();
+    try {
+      const entry = { phoneCode: '+86', phoneNumber: '13900000009', name: '周九' };
+      (page as any).addContact(entry);
+      (page as any).addContact(entry);
+      expect(calls('emergencyContactAdd')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(calls('getAppUrgentFriendsList')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('adds a contact from the dialog, then opens the next dialog empty with the same code', async () => {
     const { page } = open();
     page.saveUrgent();

@@ -164,17 +164,22 @@ export class urgent {
   }
 
   private addContact(entry: PhoneEntry): void {
-    this.loading.showLoading('数据提交中...');
-    this.http.uniPost(
-      'emergencyContactAdd',
-      { phoneCode: entry.phoneCode, phoneNumber: entry.phoneNumber, name: entry.name },
-      () => {
-        this.loading.hideLoading();
-        this.dialog.forget();
-        this.init();
-      },
-      () => this.fail('服务器错误,请稍后重试'),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading('数据提交中...');
+      this.http.uniPost(
+        'emergencyContactAdd',
+        { phoneCode: entry.phoneCode, phoneNumber: entry.phoneNumber, name: entry.name },
+        answer(
+          () => {
+            this.loading.hideLoading();
+            this.dialog.forget();
+            this.init();
+          },
+          () => this.init(),
+        ),
+        answer(() => this.fail('服务器错误,请稍后重试')),
+      );
+    }, () => this.init());
   }
 
   private deleteContact(contact: EmergencyContact): void {
