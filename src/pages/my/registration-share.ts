@@ -3,6 +3,7 @@ import { ActionSheetController, AlertController, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { AppShare, ShareValue } from '../../providers/util/app-share';
 import { abroadPhonePattern } from '../../providers/util/patterns';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
@@ -29,6 +30,8 @@ export class RegistrationShare {
   private readonly shares = inject(AppShare);
   private readonly screens = inject(NavService);
   private readonly nav = inject(IonNav);
+  // One text message at a time: a quick second 确定 must not send the link twice.
+  private readonly sending = new OnePost();
 
   readonly dialog = new PhoneEntryDialog({
     header: '电话号码',
@@ -84,11 +87,13 @@ export class RegistrationShare {
   }
 
   private sendSms(entry: PhoneEntry): void {
-    this.http.uniPost(
-      'sendingSmsLink',
-      { phoneCode: entry.phoneCode, telephone: entry.phoneNumber },
-      () => this.dialog.forget(),
-      () => this.loading.otherErrorLoad(TRY_AGAIN),
+    this.sending.run((answer) =>
+      this.http.uniPost(
+        'sendingSmsLink',
+        { phoneCode: entry.phoneCode, telephone: entry.phoneNumber },
+        answer(() => this.dialog.forget()),
+        answer(() => this.loading.otherErrorLoad(TRY_AGAIN)),
+      ),
     );
   }
 

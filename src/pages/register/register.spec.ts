@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
@@ -18,6 +18,7 @@ describe('register', () => {
   let pushRoot: ReturnType<typeof vi.fn>;
   let page: register;
   let s: Record<string, any>;
+  let fixture: ComponentFixture<register>;
 
   beforeEach(() => {
     fakes = overlayFakes();
@@ -27,7 +28,7 @@ describe('register', () => {
       providers: [...fakes.providers, { provide: IonNav, useValue: { pop } }, { provide: NavService, useValue: { pushRoot } }],
     });
     backend = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(register);
+    fixture = TestBed.createComponent(register);
     fixture.componentRef.setInput('codeString', CODE);
     fixture.detectChanges();
     page = fixture.componentInstance;
@@ -35,7 +36,7 @@ describe('register', () => {
   });
 
   afterEach(() => {
-    page.ngOnDestroy();
+    fixture.destroy();
     vi.useRealTimers();
   });
 
@@ -219,6 +220,8 @@ describe('register', () => {
 
     it('registers once for a double press, says so and goes back', async () => {
       ready();
+      // The pop takes its time, as the screen slides away.
+      pop.mockReturnValue(new Promise(() => {}));
       page.saveAdress();
       page.saveAdress();
       const sent = calls('registerApp');

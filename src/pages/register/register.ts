@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -21,6 +21,7 @@ import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { SignInService } from '../../providers/user/sign-in.service';
 import { AreaCascade } from '../../providers/util/area-cascade';
 import { ACCOUNT_TYPES_ON_ERROR, AreaLevel, CodeItem, areaName, isCode } from '../../providers/util/domestic-address';
@@ -28,7 +29,6 @@ import { recordsOf } from '../../providers/http/server-lists';
 
 const LOADING = '数据加载中...';
 /** As long as the spinner waits for an answer; a lost answer must not lock the submit button for good. */
-const REGISTER_WAIT_MS = 20000;
 
 const blank = (text: string | undefined) => !text || text.trim() === '';
 
@@ -41,7 +41,7 @@ const blank = (text: string | undefined) => !text || text.trim() === '';
     IonNote, IonInput, IonSelect, IonSelectOption,
   ],
 })
-export class register implements OnInit, OnDestroy {
+export class register implements OnInit {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly signIn = inject(SignInService);
@@ -71,8 +71,8 @@ export class register implements OnInit, OnDestroy {
   protected readonly chAddress = this.area.chStreet;
   protected readonly addr = signal<string | undefined>(undefined);
 
-  private registering = false;
-  private registerWait: ReturnType<typeof setTimeout> | undefined;
+  // The spinner has no backdrop: a second press while the first is out must not register twice.
+  protected readonly registering = new OnePost();
 
   constructor() {
     addIcons({ arrowBack });
@@ -80,10 +80,6 @@ export class register implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.initInfo();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.registerWait);
   }
 
   ionViewWillEnter(): void {}
@@ -166,11 +162,6 @@ export class register implements OnInit, OnDestroy {
   }
 
   registerInfo(chProvince: string, chCity: string, chZone: string, chAddress: string): void {
-    // The spinner has no backdrop: a second press while the first is out must not register twice.
-    if (this.registering) return;
-    this.registering = true;
-    this.registerWait = setTimeout(() => (this.registering = false), REGISTER_WAIT_MS);
-    this.loading.showLoading(LOADING);
     const user = {
       name: this.name(),
       phoneCode: this.phoneCode(),
@@ -187,28 +178,27 @@ export class register implements OnInit, OnDestroy {
       isCard: 0,
       registerType: 4,
     };
-    this.http.uniPost<{ message?: string | null }>(
-      'registerApp',
-      { orgId: 0, user, paycodeList: [{ paycodeString: this.codeString() }], telList: [] },
-      (data) => {
-        clearTimeout(this.registerWait);
-        this.loading.hideLoading();
-        const message = data.resp?.message;
-        if (message == null || message === '') {
-          void this.signIn.alert('注册成功');
-          void this.nav.pop();
-          return;
-        }
-        this.registering = false;
-        void this.signIn.alert(String(message));
-      },
-      () => {
-        clearTimeout(this.registerWait);
-        this.registering = false;
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad('服务器错误,请重新进入');
-      },
-    );
+    this.registering.run((answer) => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost<{ message?: string | null }>(
+        'registerApp',
+        { orgId: 0, user, paycodeList: [{ paycodeString: this.codeString() }], telList: [] },
+        answer((data) => {
+          this.loading.hideLoading();
+          const message = data.resp?.message;
+          if (message == null || message === '') {
+            void this.signIn.alert('注册成功');
+            return this.nav.pop();
+          }
+          void this.signIn.alert(String(message));
+          return undefined;
+        }),
+        answer(() => {
+          this.loading.hideLoading();
+          this.loading.otherErrorLoad('服务器错误,请重新进入');
+        }),
+      );
+    });
   }
 
   goBacks(): void {
