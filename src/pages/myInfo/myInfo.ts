@@ -122,6 +122,7 @@ export class myInfoPage {
   protected readonly areas = signal<AbroadArea[]>([]);
   protected readonly editing = signal<EditField | null>(null);
   protected readonly saving = new OnePost();
+  private readonly uploading = new OnePost();
   private readonly editor = viewChild<IonInput>('editor');
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   // Later state lists win over earlier ones, whichever request asked.
@@ -263,26 +264,29 @@ export class myInfoPage {
   }
 
   private upload(base64Image: string): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost(
-      'appPhotoSave',
-      { base64Image },
-      () =>
-        this.sysUsers.getSysUserInfo(
-          (record) => {
-            const picUrl = record?.picUrl;
-            this.set('picUrl', picUrl);
-            this.session.picture = picUrl ?? undefined;
-            this.users.setUser(this.session);
-            this.loading.hideLoading();
-          },
-          () => this.fail('服务器错误,请稍微再试。'),
+    this.uploading.run((answer, step) => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost(
+        'appPhotoSave',
+        { base64Image },
+        step(() =>
+          this.sysUsers.getSysUserInfo(
+            answer((record) => {
+              const picUrl = record?.picUrl;
+              this.set('picUrl', picUrl);
+              this.session.picture = picUrl ?? undefined;
+              this.users.setUser(this.session);
+              this.loading.hideLoading();
+            }),
+            answer(() => this.fail('服务器错误,请稍微再试。')),
+          ),
         ),
-      () => {
-        this.loading.hideLoading();
-        void this.tell('头像修改失败，请稍微再试。');
-      },
-    );
+        answer(() => {
+          this.loading.hideLoading();
+          void this.tell('头像修改失败，请稍微再试。');
+        }),
+      );
+    });
   }
 
   private send(): void {
