@@ -8,6 +8,7 @@ import { MAPS, mapPoint, vendorOf, type MapMarker, type MapView } from '../../pl
 import { toFixed7 } from '../../providers/http/alarm.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { GoogleMapsService } from '../../providers/util/google-maps.service';
 import { JsonUtil } from '../../providers/util/json.util';
@@ -61,6 +62,7 @@ export class map implements AfterViewInit, OnDestroy {
   readonly mapInfo = signal<MapInfo>({});
   readonly friendList = signal<MapFriend[]>([]);
   readonly clickF = signal<MapFriend | null>(null);
+  protected readonly sharing = new OnePost();
   readonly showFlag = signal(false);
   readonly mapIdDiv = 'map' + RndNum(7);
   readonly mapTime = 30;
@@ -214,16 +216,18 @@ export class map implements AfterViewInit, OnDestroy {
   }
 
   onClickF(uid: number | string | undefined): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost(
-      'mapFriendAddOrRemove',
-      { whether: 1, uid },
-      () => this.loading.hideLoading(),
-      () => {
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad(TRY_LATER);
-      },
-    );
+    this.sharing.run((answer) => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost(
+        'mapFriendAddOrRemove',
+        { whether: 1, uid },
+        answer(() => this.loading.hideLoading()),
+        answer(() => {
+          this.loading.hideLoading();
+          this.loading.otherErrorLoad(TRY_LATER);
+        }),
+      );
+    });
   }
 
   addUser(): void {
