@@ -450,6 +450,16 @@ describe('warningPage', () => {
       expect(calls('getRepeatedWarningList')).toHaveLength(1);
     });
 
+    it('flips one switch at a time, and reads the rows again when a flip gets no answer', async () => {
+      open();
+      showList(waiting);
+      page.openWarning3(page.warning3List()[0], false);
+      page.openWarning3(page.warning3List()[1], true);
+      expect(calls('isOpenWarning')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(calls('getRepeatedWarningList')).toHaveLength(1);
+    });
+
     it('deletes a warning only after "删除"', async () => {
       open();
       showList(waiting);

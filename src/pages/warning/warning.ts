@@ -19,6 +19,7 @@ import { NavService } from '../../app/nav.service';
 import { AlarmService } from '../../providers/http/alarm.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { OnePost } from '../../providers/ui/one-post';
 import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
 import { contactChoice, loadContacts } from './contact-choice';
 import { WarningPlaceService } from './warning-place.service';
@@ -45,8 +46,6 @@ const LOADING = '数据加载中...';
 const REFRESHING = '数据刷新中...';
 const RETRY_LATER = '服务器错误,请稍后重试';
 const TRY_AGAIN = '服务器错误,请稍后再试！';
-// As long as the spinner's own guard: past it the user has been told, and a new tap may start afresh.
-const START_ANSWER_MS = 20000;
 
 type Id = number | string;
 
@@ -109,6 +108,9 @@ export class warningPage implements OnDestroy {
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
   private longPressed = false;
   private starting = false;
+  private readonly startRequest = new OnePost();
+  // One change of a warning at a time: a switch, a deletion or an end.
+  private readonly changing = new OnePost();
 
   protected readonly zero = ZERO_TIME;
   protected readonly clockEntry = CLOCK_ENTRY;
@@ -333,22 +335,23 @@ export class warningPage implements OnDestroy {
 
   /** The user flipped a row's switch; a refused request puts the switch back. */
   openWarning3(item: RepeatedWarningItem, on: boolean): void {
-    const before = item.status;
-    this.setStatus(item.id, on ? 1 : 0);
-    this.loading.showLoading(REFRESHING);
-    this.http.uniPost(
-      'isOpenWarning',
-      { timingId: item.id, statue: on ? 1 : 0 },
-      () => {
-        this.initWarningNum();
-        this.initWarning3();
-        this.loading.hideLoading();
-      },
-      () => {
-        this.setStatus(item.id, before);
-        this.fail(TRY_AGAIN);
-      },
-    );
+    this.changing.run((answer) => {
+      const before = item.status;
+      this.setStatus(item.id, on ? 1 : 0);
+      this.loading.showLoading(REFRESHING);
+      this.http.uniPost(
+        'isOpenWarning',
+        { timingId: item.id, statue: on ? 1 : 0 },
+        answer(() => {
+          this.reloadRepeated();
+          this.loading.hideLoading();
+        }),
+        answer(() => {
+          this.setStatus(item.id, before);
+          this.fail(TRY_AGAIN);
+        }),
+      );
+    }, () => this.reloadRepeated());
   }
 
   /** Long press on a row: delete after confirmation. */
@@ -420,30 +423,42 @@ export class warningPage implements OnDestroy {
   }
 
   private deleteWarning3(item: RepeatedWarningItem): void {
-    this.loading.showLoading(LOADING);
-    this.http.uniPost(
-      'alarmTimingDelete',
-      { timingId: item.id },
-      () => {
-        this.initWarningNum();
-        this.initWarning3();
-        this.loading.hideLoading();
-      },
-      () => this.fail('服务器错误,请下拉刷新'),
-    );
+    this.changing.run((answer) => {
+      this.loading.showLoading(LOADING);
+      this.http.uniPost(
+        'alarmTimingDelete',
+        { timingId: item.id },
+        answer(() => {
+          this.reloadRepeated();
+          this.loading.hideLoading();
+        }),
+        answer(() => this.fail('服务器错误,请下拉刷新')),
+      );
+    }, () => this.reloadRepeated());
+  }
+
+  /** A switch or a deletion left unanswered leaves the server's rows unknown: they are read again. */
+  private reloadRepeated(): void {
+    this.initWarningNum();
+    this.initWarning3();
   }
 
   private end(api: string, req: object, reload: () => void): void {
-    this.http.uniPost(
-      api,
-      req,
-      () => {
-        this.loading.hideLoading();
-        this.initWarningNum();
-        reload();
-      },
-      () => this.fail(RETRY_LATER),
-    );
+    const reloadAll = () => {
+      this.initWarningNum();
+      reload();
+    };
+    this.changing.run((answer) => {
+      this.http.uniPost(
+        api,
+        req,
+        answer(() => {
+          this.loading.hideLoading();
+          reloadAll();
+        }),
+        answer(() => this.fail(RETRY_LATER)),
+      );
+    }, reloadAll);
   }
 
   private showTimed(timingId: Id | undefined, setOff: boolean, time: string | undefined, direction: number): void {
@@ -504,26 +519,25 @@ export class warningPage implements OnDestroy {
   }
 
   /**
-   * A request of the start as a promise: its `resp`, null when refused, undefined when no answer came within the
-   * spinner's guard (a later answer is then ignored); `answered` runs the moment the answer is in.
+   * A request of the start as a promise: its `resp`, null when refused, undefined when no answer came in time
+   * (a later answer is then ignored); `answered` runs the moment the answer is in.
    */
   private post<T = unknown>(name: string, req: object, answered?: () => void): Promise<T | null | undefined> {
     return new Promise((resolve) => {
-      let open = true;
-      const timer = setTimeout(() => ((open = false), resolve(undefined)), START_ANSWER_MS);
-      const settle = (value: T | null, then?: () => void) => {
-        if (!open) return;
-        open = false;
-        clearTimeout(timer);
-        then?.();
-        resolve(value);
-      };
-      this.http.uniPost<T>(
-        name,
-        req,
-        (data) => settle((data.resp ?? {}) as T, answered),
-        () => settle(null),
+      const sent = this.startRequest.run(
+        (answer) =>
+          this.http.uniPost<T>(
+            name,
+            req,
+            answer((data) => {
+              answered?.();
+              resolve((data.resp ?? {}) as T);
+            }),
+            answer(() => resolve(null)),
+          ),
+        () => resolve(undefined),
       );
+      if (!sent) resolve(undefined);
     });
   }
 
