@@ -27,6 +27,7 @@ import { CARD_TYPES, CREDIT_CARD } from '../../providers/util/bank-card';
 import { mainlandMobilePattern } from '../../providers/util/patterns';
 import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
 import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
+import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 
 /** An addition left unanswered (lost connection) may be tried again once the spinner has given up on it. */
 
@@ -154,13 +155,12 @@ export class dealerBankCardAdd2 implements OnInit {
   }
 
   async selectType(): Promise<void> {
-    const sheet = await this.sheets.create({
+    await presentSettledSheet(this.sheets, {
       buttons: [
         ...CARD_TYPES.map((type) => ({ text: type.text, handler: () => this.cardType.set(String(type.code)) })),
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   selectExpiry(): void {

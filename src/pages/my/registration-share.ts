@@ -7,6 +7,7 @@ import { OnePost } from '../../providers/ui/one-post';
 import { AppShare, ShareValue } from '../../providers/util/app-share';
 import { abroadPhonePattern } from '../../providers/util/patterns';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 
 export const SHARE_TITLE = '注册邀请';
 export const SHARE_DESCRIPTION = 'Halcyra注册邀请分享。';
@@ -63,7 +64,7 @@ export class RegistrationShare {
   }
 
   async shareLink(link: string, push: ShareValue, proId: ShareValue): Promise<void> {
-    const sheet = await this.sheets.create({
+    await presentSettledSheet(this.sheets, {
       header: '注册分享',
       buttons: [
         { text: '二维码分享', handler: () => this.shareQr(link) },
@@ -75,7 +76,6 @@ export class RegistrationShare {
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   shareQr(link: string): void {

@@ -34,6 +34,7 @@ import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { cardIsValid, fullAddress, maskedAddress, missingItems } from './info-rules';
 import { recordsOf } from '../../providers/http/server-lists';
+import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 
 export interface CodeItem {
   id: number | string;
@@ -232,7 +233,7 @@ export class myInfoPage {
   }
 
   async chooseAvatar(): Promise<void> {
-    const sheet = await this.sheets.create({
+    await presentSettledSheet(this.sheets, {
       header: '上传选择',
       buttons: [
         { text: '手机拍照', handler: () => void this.takePicture(CameraSource.Camera) },
@@ -240,7 +241,6 @@ export class myInfoPage {
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   private async takePicture(source: CameraSource): Promise<void> {

@@ -20,6 +20,7 @@ import { SETTINGS_UNAVAILABLE, SYSTEM_SETTINGS, SystemSettingsScreen } from '../
 import { LoadingService } from '../../providers/http/loading.service';
 import { DEFAULT_FONT_SIZE, FONT_SIZE_CHOICES, FONT_SIZE_KEY, FontSizeChoice, storeFontSize } from '../../providers/util/font-size';
 import { NativeService } from '../../providers/util/native.service';
+import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 
 /** The stored choice, or null when nothing readable is stored. */
 export function readFontSizeChoice(text: string | null): FontSizeChoice | null {
@@ -81,14 +82,13 @@ export class mySettingPage {
   }
 
   async onNew(): Promise<void> {
-    const sheet = await this.sheets.create({
+    await presentSettledSheet(this.sheets, {
       header: '首页新闻字体大小',
       buttons: [
         ...FONT_SIZE_CHOICES.map((choice) => ({ text: choice.name, handler: () => this.choose(choice) })),
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   onUpdate(): void {
