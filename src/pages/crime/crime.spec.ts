@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import type { LatLngBounds } from '../../plugins/maps';
 import { FakeMapView } from '../../plugins/maps/testing';
+import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
 import { GPS } from '../../providers/util/gps';
 import { answer, fail500, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
@@ -361,6 +362,16 @@ describe('crime', () => {
       expect(property.flag).toBe(1);
       page.selectType(violent);
       expect(sent('getCrimeDetailList').map((r) => r['typeIds'])).toEqual(['11,13']);
+    });
+
+    it('closes the spinner when the last type is cleared while a load is out', async () => {
+      const { page } = await loaded();
+      const loading = TestBed.inject(LoadingService);
+      const [violent, property] = page.typeName();
+      page.selectType(violent);
+      expect(loading.loadingIsOpen).toBe(true);
+      page.selectType1(property, property.cList[0]);
+      expect(loading.loadingIsOpen).toBe(false);
     });
 
     it('offers the four time ranges and reloads the tier in force, or nothing in the blank tier', async () => {

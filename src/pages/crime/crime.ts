@@ -142,6 +142,8 @@ export class crime implements AfterViewInit, OnDestroy {
   private stopListening: (() => void)[] = [];
   /** Numbers every load posted: only the answer to the newest one is drawn. */
   private loadSeq = 0;
+  // The spinner of a load whose answer is still awaited: a load that supersedes it without asking must close it.
+  private loadAwaited = false;
   private builds = 0;
   private shown = false;
   private closed = false;
@@ -245,10 +247,11 @@ export class crime implements AfterViewInit, OnDestroy {
       // Every type cleared: "all types" would be the server's reading of an empty filter.
       this.clearDrawing();
       this.allIndex.set(0);
+      this.endAwaitedLoad();
       return;
     }
     if (!view || !this.area) return;
-    this.loading.showLoading(LOADING);
+    this.awaitLoad();
     this.http.uniPost<DetailAnswer>(
       'getCrimeDetailList',
       {
@@ -262,7 +265,7 @@ export class crime implements AfterViewInit, OnDestroy {
       (data) => {
         if (seq !== this.loadSeq || this.closed) return;
         const resp = data.resp ?? {};
-        this.loading.hideLoading();
+        this.endAwaitedLoad();
         if (resp.flag) {
           void this.substituteReport(resp);
           return;
@@ -272,7 +275,7 @@ export class crime implements AfterViewInit, OnDestroy {
       },
       () => {
         if (seq !== this.loadSeq) return;
-        this.loading.hideLoading();
+        this.endAwaitedLoad();
         this.loading.otherErrorLoad(QUERY_FAILED);
       },
     );
@@ -282,7 +285,7 @@ export class crime implements AfterViewInit, OnDestroy {
   initSumInfo(): void {
     const view = this.view;
     if (!view || !this.area) return;
-    this.loading.showLoading(LOADING);
+    this.awaitLoad();
     this.sumList = [];
     this.removeClusters();
     this.clearDrawing();
@@ -294,11 +297,11 @@ export class crime implements AfterViewInit, OnDestroy {
         if (seq !== this.loadSeq || this.closed) return;
         this.sumList = recordsOf<CrimeSummaryPoint>(data.resp?.mapList);
         void this.drawSummary(view, seq);
-        this.loading.hideLoading();
+        this.endAwaitedLoad();
       },
       () => {
         if (seq !== this.loadSeq) return;
-        this.loading.hideLoading();
+        this.endAwaitedLoad();
         this.loading.otherErrorLoad(QUERY_FAILED);
       },
     );
@@ -571,6 +574,17 @@ export class crime implements AfterViewInit, OnDestroy {
   }
 
   /** Numbers a new load: only the answer to the newest is drawn, and nothing of an older one lands after it. */
+  private awaitLoad(): void {
+    this.loadAwaited = true;
+    this.loading.showLoading(LOADING);
+  }
+
+  private endAwaitedLoad(): void {
+    if (!this.loadAwaited) return;
+    this.loadAwaited = false;
+    this.loading.hideLoading();
+  }
+
   private nextLoad(): number {
     this.stopDrawing();
     return ++this.loadSeq;

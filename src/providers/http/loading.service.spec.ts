@@ -70,4 +70,75 @@ describe('LoadingService', () => {
     loading.dismissScreenToasts();
     expect(fakes.toast.last()!.dismissed).toBe(true);
   });
+
+  describe('belongs to the screen it was opened on', () => {
+    const screens = new Map<string, HTMLElement>();
+    const screen = (name: string, inside?: string) => {
+      if (!screens.has(name)) {
+        const element = document.createElement('div');
+        (inside ? screen(inside) : document.body).append(element);
+        screens.set(name, element);
+      }
+      return screens.get(name)!;
+    };
+    const fire = (type: string, target: EventTarget) => target.dispatchEvent(new CustomEvent(type, { bubbles: false }));
+    // A navigation as the framework runs it: the change begins, the next screen is built, then the old one is
+    // left and the new one entered.
+    const navigate = (from: string | null, to: string, whileBuilding = () => {}) => {
+      fire('ionNavWillChange', screen(to).parentElement!);
+      whileBuilding();
+      if (from) fire('ionViewWillLeave', screen(from));
+      fire('ionViewWillEnter', screen(to));
+      fire('ionNavDidChange', screen(to).parentElement!);
+    };
+    const open = () => loading.loadingIsOpen;
+
+    beforeEach(() => screens.clear());
+    afterEach(() => {
+      for (const element of screens.values()) element.remove();
+    });
+
+    it('ends when that screen is popped or covered, whatever its request does', async () => {
+      navigate(null, 'crime');
+      loading.showLoading('数据加载中...');
+      navigate('crime', 'home');
+      expect(open()).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.loading.last()!.removed || fakes.loading.last()!.dismissed).toBe(true);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(toastTexts()).toEqual([]);
+    });
+
+    it('ends when the shell holding that screen is covered', () => {
+      screen('home', 'tabs');
+      navigate(null, 'home');
+      loading.showLoading('数据加载中...');
+      navigate('tabs', 'urgent');
+      expect(open()).toBe(false);
+    });
+
+    it('stays with a screen that opens it while it is being built, and ends when that one is left', () => {
+      navigate(null, 'my');
+      navigate('my', 'phoneCode', () => loading.showLoading('数据加载中...'));
+      expect(open()).toBe(true);
+      navigate('phoneCode', 'my');
+      expect(open()).toBe(false);
+    });
+
+    it('goes with a modal page that opens it as it is created, and ends when the modal closes', () => {
+      navigate(null, 'pc');
+      loading.showLoading('PDF正在加载中...');
+      fire('ionViewWillEnter', screen('viewPdf'));
+      expect(open()).toBe(true);
+      fire('ionViewWillLeave', screen('viewPdf'));
+      expect(open()).toBe(false);
+    });
+
+    it('is not ended by another screen leaving', () => {
+      navigate(null, 'home');
+      loading.showLoading('数据加载中...');
+      fire('ionViewWillLeave', screen('elsewhere'));
+      expect(open()).toBe(true);
+    });
+  });
 });

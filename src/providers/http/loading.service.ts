@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Overlays } from '../util/overlays';
 
 export const NETWORK_SLOW = '网络开小差了，正在努力加载。';
@@ -6,9 +6,14 @@ export const NETWORK_SLOW = '网络开小差了，正在努力加载。';
 export const SPINNER_GUARD_MS = 20000;
 const TOAST_MS = 1200;
 
+// The screen an open spinner was opened on is not known yet: it is the one the navigation under way brings in.
+const ENTERING = Symbol('entering');
+
 /**
  * One spinner for the whole app, not counted per caller. Requests can end without any callback, so the
- * spinner closes itself 20 s after it opened and says the network is slow.
+ * spinner closes itself 20 s after it opened and says the network is slow. It belongs to the screen it was
+ * opened on and ends when that screen is left, so that no wait of a screen the user has gone back from
+ * outlasts it.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
@@ -22,6 +27,24 @@ export class LoadingService {
   // Counts openings, so an overlay that arrives after its opening was closed is never shown.
   private opening = 0;
   private readonly toasts = new Set<HTMLIonToastElement>();
+  // Screens (pages and modal pages alike) announce their entering and leaving on their own element.
+  private shown: EventTarget | null = null;
+  private owner: EventTarget | typeof ENTERING | null = null;
+  private navigating = false;
+
+  constructor() {
+    const listeners: [string, (event: Event) => void][] = [
+      ['ionNavWillChange', () => (this.navigating = true)],
+      ['ionViewWillLeave', (event) => this.screenLeft(event.target)],
+      ['ionViewWillEnter', (event) => this.screenEntered(event.target)],
+      ['ionNavDidChange', () => this.navigationEnded()],
+    ];
+    // Capturing: the events do not bubble, and the screen's own hooks must find the screen already known.
+    for (const [name, listener] of listeners) document.addEventListener(name, listener, true);
+    inject(DestroyRef).onDestroy(() => {
+      for (const [name, listener] of listeners) document.removeEventListener(name, listener, true);
+    });
+  }
 
   showLoading(content?: unknown): void {
     this.text = typeof content === 'string' ? content : '';
@@ -31,6 +54,8 @@ export class LoadingService {
     }
     clearTimeout(this.setTimeoutData);
     this.loadingIsOpen = true;
+    // A screen being built opens it before it enters.
+    this.owner = this.navigating ? ENTERING : this.shown;
     const opening = ++this.opening;
     void this.overlays
       .loadings()
@@ -80,8 +105,29 @@ export class LoadingService {
     this.toasts.clear();
   }
 
+  private screenLeft(screen: EventTarget | null): void {
+    const owner = this.owner;
+    if (!this.loadingIsOpen || owner === null || owner === ENTERING) return;
+    // A shell that is left takes the screens inside it along.
+    if (owner === screen || (screen instanceof Node && owner instanceof Node && screen.contains(owner))) this.close();
+  }
+
+  private screenEntered(screen: EventTarget | null): void {
+    this.shown = screen;
+    this.navigating = false;
+    // Left screens have closed theirs: one still open was opened for the screen entering (a modal page opens
+    // it as it is created, before it enters).
+    if (this.loadingIsOpen) this.owner = screen;
+  }
+
+  private navigationEnded(): void {
+    this.navigating = false;
+    if (this.owner === ENTERING) this.owner = this.shown;
+  }
+
   private close(): void {
     this.loadingIsOpen = false;
+    this.owner = null;
     this.opening++;
     const overlay = this.loading;
     this.loading = null;
