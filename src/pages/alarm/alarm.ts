@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonFooter, 
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
-import { AlarmService } from '../../providers/http/alarm.service';
+import { AlarmReach } from '../../providers/http/alarm-reach';
 import { UserService } from '../../providers/user/user.service';
 import { LocationService } from '../../providers/util/location.service';
 
@@ -17,7 +17,7 @@ import { LocationService } from '../../providers/util/location.service';
 export class alarmPage {
   private readonly nav = inject(IonNav);
   private readonly root = inject(AppRoot);
-  private readonly alarm = inject(AlarmService);
+  private readonly alarm = inject(AlarmReach);
   private readonly location = inject(LocationService);
 
   /** Decided once: a card number entered later shows only on a page opened after it. */
@@ -32,9 +32,7 @@ export class alarmPage {
   ionViewWillEnter(): void {}
 
   onStartAlarm(): void {
-    const shell = this.root.tabs;
-    if (shell) shell.onSOS();
-    else this.alarm.onSOS();
+    this.alarm.onSOS();
   }
 
   goBacks(): void {

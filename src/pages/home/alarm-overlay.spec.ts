@@ -8,6 +8,7 @@ import { FakeAudioRecorder } from '../../plugins/audio-recorder/testing';
 import { FILE_TRANSFER } from '../../plugins/file-transfer';
 import { FakeFileTransfer } from '../../plugins/file-transfer/testing';
 import { PLATFORM_INFO } from '../../plugins/platform';
+import { AlarmService } from '../../providers/http/alarm.service';
 import { UserService } from '../../providers/user/user.service';
 import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { overlayFakes } from '../../testing/overlay-fakes';
@@ -228,6 +229,22 @@ describe('AlarmOverlay', () => {
     el('.call')!.click();
     fixture.detectChanges();
     expect([el('.alarm-panel'), shell.onSOS.mock.calls.length]).toEqual([null, 1]);
+  });
+
+  it('draws its pictures from its own code, with nothing to fetch when it opens', () => {
+    const sources = [...fixture.nativeElement.querySelectorAll('img')].map((img: HTMLImageElement) => img.getAttribute('src'));
+    expect(sources).toHaveLength(2);
+    for (const source of sources) expect(source).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  });
+
+  it('without a tab shell behind home, the call and the hold still reach the app-wide alarm', async () => {
+    const alarm = TestBed.inject(AlarmService);
+    const calls = [vi.spyOn(alarm, 'onSOS').mockImplementation(() => {}), vi.spyOn(alarm, 'audioSos').mockImplementation(() => {})];
+    TestBed.inject(AppRoot).tabs = null;
+    await touch('touchstart');
+    await touch('touchend');
+    overlay.onStartAlarm();
+    expect(calls.map((call) => call.mock.calls.length)).toEqual([1, 1]);
   });
 
   it('reads the user record again on every opening', async () => {

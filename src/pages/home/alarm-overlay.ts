@@ -3,11 +3,13 @@ import { AppRoot } from '../../app/app-root.service';
 import { BackButtonService } from '../../app/back-button.service';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
 import { AUDIO_RECORDER, isStopNotice, recordedFile } from '../../plugins/audio-recorder';
+import { AlarmReach } from '../../providers/http/alarm-reach';
 import { LoadingService } from '../../providers/http/loading.service';
 import { VoiceUploadService } from '../../providers/http/voice-upload.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
 import { NativeService } from '../../providers/util/native.service';
+import { AUDIO_PICTURE, CALL_PICTURE } from './alarm-pictures';
 import { ProgressRing } from './progress-ring';
 
 export const RECORD_MS = 60000;
@@ -40,6 +42,7 @@ interface Clip {
 export class AlarmOverlay implements OnDestroy {
   private readonly users = inject(UserService);
   private readonly root = inject(AppRoot);
+  private readonly alarm = inject(AlarmReach);
   private readonly recorder = inject(AUDIO_RECORDER);
   private readonly permissions = inject(ANDROID_PERMISSIONS);
   private readonly native = inject(NativeService);
@@ -53,6 +56,7 @@ export class AlarmOverlay implements OnDestroy {
   readonly audioCircle = signal<ProgressRing | null>(null);
   user: SessionUser = this.users.getUser();
 
+  protected readonly pictures = { audio: AUDIO_PICTURE, call: CALL_PICTURE };
   protected readonly circumference = 2 * Math.PI * RING_RADIUS;
   protected readonly radius = RING_RADIUS;
   // Counts holds, so that a permission answer arriving after its hold ended starts nothing.
@@ -81,13 +85,13 @@ export class AlarmOverlay implements OnDestroy {
 
   onStartAlarm(): void {
     this.isShowBackdrop.set(false);
-    this.root.tabs?.onSOS();
+    this.alarm.onSOS();
   }
 
   audioStart(): void {
     this.audioUploadFlag = true;
     const hold = ++this.hold;
-    this.root.tabs?.audioSos();
+    this.alarm.audioSos();
     this.startRecord(hold);
     this.audioFlag.set(true);
   }

@@ -2,9 +2,8 @@ import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
-import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
-import { AlarmService } from '../../providers/http/alarm.service';
+import { AlarmReach } from '../../providers/http/alarm-reach';
 import { ViewerFrame } from '../../providers/util/viewer-frame';
 import { ViewerActions, cutTitle, hasHotline, isSet, sameCode } from './viewer-actions';
 
@@ -18,9 +17,8 @@ import { ViewerActions, cutTitle, hasHotline, isSet, sameCode } from './viewer-a
 export class viewInfo implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
-  private readonly root = inject(AppRoot);
   private readonly actions = inject(ViewerActions);
-  private readonly alarm = inject(AlarmService);
+  private readonly alarm = inject(AlarmReach);
 
   readonly resUrl = input<string>();
   readonly resTitle = input<string>();
@@ -55,12 +53,8 @@ export class viewInfo implements OnInit {
     void this.actions.share(this.title(), this.resUrl() ?? '');
   }
 
-  /** Opened alone from its link there is no tab shell: the app-wide alarm call stands in for it. */
   onStartAlarm(): void {
-    if (!this.alarmShown()) return;
-    const shell = this.root.tabs;
-    if (shell) shell.onSOS();
-    else this.alarm.onSOS();
+    if (this.alarmShown()) this.alarm.onSOS();
   }
 
   onTel(): void {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { AppRoot } from '../../app/app-root.service';
+import { AlarmService } from '../../providers/http/alarm.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { ViewerParams } from '../../providers/util/open-resource';
 import { overlayFakes } from '../../testing/overlay-fakes';
@@ -54,6 +55,14 @@ describe('viewInfoPdf, the guide PDF viewer', () => {
     expect(share).toHaveBeenCalledWith('境外安全自救手册...', GUIDE);
     (element.querySelector('ion-footer ion-button') as HTMLElement).click();
     expect(onSOS).toHaveBeenCalledTimes(1);
+  });
+
+  it('raises the app-wide alarm call when no tab shell stands behind it (reloaded on its own link)', async () => {
+    const appWide = vi.spyOn(TestBed.inject(AlarmService), 'onSOS').mockImplementation(() => {});
+    TestBed.inject(AppRoot).tabs = null;
+    const { element } = await open();
+    (element.querySelector('ion-footer ion-button') as HTMLElement).click();
+    expect(appWide).toHaveBeenCalledTimes(1);
   });
 
   it.each([[undefined], [0], ['2']])('shows no alarm footer and raises nothing with sos %s', async (sos) => {

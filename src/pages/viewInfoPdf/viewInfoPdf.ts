@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, inpu
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
-import { AppRoot } from '../../app/app-root.service';
+import { AlarmReach } from '../../providers/http/alarm-reach';
 import { LoadingService } from '../../providers/http/loading.service';
 import { PdfZoom } from '../../providers/pdf/pdf-zoom';
 import { WebAddressRule } from '../../providers/util/web-address';
@@ -18,7 +18,7 @@ import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf
 })
 export class viewInfoPdf implements AfterViewInit, OnDestroy {
   private readonly nav = inject(IonNav);
-  private readonly root = inject(AppRoot);
+  private readonly alarm = inject(AlarmReach);
   private readonly loading = inject(LoadingService);
   private readonly actions = inject(ViewerActions);
   private readonly renderer = inject(PDF_RENDERER);
@@ -82,7 +82,7 @@ export class viewInfoPdf implements AfterViewInit, OnDestroy {
   }
 
   onStartAlarm(): void {
-    if (this.alarmShown()) this.root.tabs?.onSOS();
+    if (this.alarmShown()) this.alarm.onSOS();
   }
 
   goBacks(): void {

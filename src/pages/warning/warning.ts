@@ -14,9 +14,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, shield, shieldOutline } from 'ionicons/icons';
-import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
-import { AlarmService } from '../../providers/http/alarm.service';
+import { AlarmReach } from '../../providers/http/alarm-reach';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
@@ -63,8 +62,7 @@ export class warningPage implements OnDestroy {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
-  private readonly root = inject(AppRoot);
-  private readonly alarm = inject(AlarmService);
+  private readonly alarm = inject(AlarmReach);
   private readonly screens = inject(NavService);
   private readonly nav = inject(IonNav);
   private readonly place = inject(WarningPlaceService);
@@ -164,7 +162,7 @@ export class warningPage implements OnDestroy {
         const counts = data.resp ?? {};
         this.storeCounts(counts);
         // Opened alone from a link there is no tab shell; the app's one report timer is started all the same.
-        if (anyActive(counts)) (this.root.tabs ?? this.alarm).startInterval();
+        if (anyActive(counts)) this.alarm.startInterval();
       },
       () => this.fail(RETRY_LATER),
     );
