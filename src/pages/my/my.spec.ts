@@ -178,6 +178,17 @@ describe('myPage, the personal screen', () => {
     expect(road.restart.restarts).toBe(1);
   });
 
+  it('signs out within a minute of a reload, as often as the user asks', async () => {
+    // A server's restart code reloaded a moment ago, and one since is held as a loop.
+    road.restart.restart();
+    road.restart.restart();
+    const { page } = await enter();
+    page.logout();
+    answer(posted(backend, 'logout')[0]);
+    await settle();
+    expect(road.restart.restarts).toBe(2);
+  });
+
   it('stays signed in when the sign-out fails', async () => {
     localStorage.setItem(LOGIN_KEY, 'key-1');
     const { page } = await enter();

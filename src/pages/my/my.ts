@@ -207,7 +207,7 @@ export class myPage {
     } catch {
       // Signed out on the server already: the reload must follow whatever the push client says.
     }
-    this.restarter.restart();
+    this.restarter.reloadAsked();
   }
 
   private refresh(): void {

@@ -113,7 +113,7 @@ export class TolvaService {
     void this.write(`DELETE FROM ${PRIV}`).then((ok) => {
       if (!ok) return;
       console.log('单聊信息删除');
-      this.restart.restart();
+      this.restart.reloadAsked();
     });
   }
 

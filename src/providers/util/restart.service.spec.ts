@@ -53,4 +53,35 @@ describe('RestartService', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['a sign-out', (s: RestartService) => s.reloadAsked(), 1],
+    ["a server's restart code", (s: RestartService) => s.restart(), 0],
+  ])('within a minute of a reload, %s reloads %i times, and the user\'s reloads never count as a loop', (_, ask, reloads) => {
+    service.restart();
+    TestBed.resetTestingModule();
+    ({ restart } = configureRequestRoad({ keepSession: true }));
+    service = TestBed.inject(RestartService);
+    service.restart();
+    ask(service);
+    expect(restart.restarts).toBe(reloads);
+  });
+
+  it('keeps a sign-out reload from counting as a reload of the server', () => {
+    service.reloadAsked();
+    service.reloadAsked();
+    TestBed.resetTestingModule();
+    ({ restart } = configureRequestRoad({ keepSession: true }));
+    service = TestBed.inject(RestartService);
+    service.restart();
+    expect(restart.restarts).toBe(1);
+  });
+
+  it('waits for a hold like any end of the run', async () => {
+    const release = service.hold();
+    service.reloadAsked();
+    expect(restart.restarts).toBe(0);
+    release();
+    await vi.waitFor(() => expect(restart.restarts).toBe(1));
+  });
 });

@@ -7,6 +7,8 @@ const RELOAD_MARK = 'reloadedAt';
 interface Ending {
   /** Runs before the reload: a sign-out forgets the stored key. */
   signOut?: () => Promise<void>;
+  /** Asked by the user, not by the server: it tells nothing of a reload loop. */
+  asked?: boolean;
 }
 
 /**
@@ -21,12 +23,18 @@ export class RestartService {
   private loopHeld = false;
 
   /**
-   * Reloads now, or once nothing holds the end back. Within a minute of the last reload it does nothing, for
-   * the rest of the run: the caller's request has simply failed, and the app does not reload over and over.
+   * The reload a server's restart code asks for: now, or once nothing holds the end back. Within a minute of
+   * the last such reload it does nothing, for the rest of the run: the caller's request has simply failed,
+   * and the app does not reload over and over.
    */
   restart(): void {
     if (this.looping()) return;
     this.end({});
+  }
+
+  /** A reload the user asked for (signed out, messages cleared): held back only by an alarm being raised. */
+  reloadAsked(): void {
+    this.end({ asked: true });
   }
 
   /** Signs out (`signOut` forgets the key), then reloads; held back like a reload. */
@@ -66,16 +74,17 @@ export class RestartService {
       void this.run(ending);
       return;
     }
-    const first = this.ending === null;
-    // A sign-out asked while a plain reload waits must not be lost: it reloads too.
-    if (first || ending.signOut) this.ending = ending;
-    if (first) for (const listener of [...this.askedListeners]) listener();
+    const waiting = this.ending;
+    // A sign-out asked while a plain reload waits must not be lost: it reloads too. The reload is the user's
+    // only while every end asked for was.
+    this.ending = { ...(!waiting || ending.signOut ? ending : waiting), asked: !!ending.asked && (!waiting || !!waiting.asked) };
+    if (!waiting) for (const listener of [...this.askedListeners]) listener();
   }
 
   private async run(ending: Ending): Promise<void> {
     this.ending = null;
     if (ending.signOut) await ending.signOut();
-    sessionStorage.setItem(RELOAD_MARK, String(Date.now()));
+    if (!ending.asked) sessionStorage.setItem(RELOAD_MARK, String(Date.now()));
     this.reload();
   }
 
