@@ -16,6 +16,8 @@ export class AppRoot {
   userAccount = '';
   /** The live tab shell, once it exists. */
   tabs: TabsShell | null = null;
+  /** The one-tap alarm call, once its code has loaded: what stands over every screen must still reach it. */
+  alarmCall: (() => void) | null = null;
 
   setRootPage(name: string, params: Record<string, unknown> = {}): void {
     this.rootParams = params;

@@ -2,9 +2,10 @@ const FAILED_TEXT = '页面加载失败，请检查网络后重试。';
 
 /**
  * Asks whether to try loading a screen's code again; answers true for "重试", false for "取消". Plain page
- * elements, since the framework's own dialogs may need code that cannot load either.
+ * elements, since the framework's own dialogs may need code that cannot load either. The notice covers the
+ * whole app, so it carries the alarm call itself when one is given.
  */
-export function askRetry(canCancel: boolean, doc: Document = document): Promise<boolean> {
+export function askRetry(canCancel: boolean, alarmCall: (() => void) | null = null, doc: Document = document): Promise<boolean> {
   return new Promise((resolve) => {
     const box = doc.createElement('div');
     box.className = 'load-failed';
@@ -19,13 +20,15 @@ export function askRetry(canCancel: boolean, doc: Document = document): Promise<
     };
     box.append(button(doc, '重试', () => answer(true)));
     if (canCancel) box.append(button(doc, '取消', () => answer(false)));
+    if (alarmCall) box.append(button(doc, '一键报警', alarmCall, 'alarm'));
     doc.body.append(box);
   });
 }
 
-function button(doc: Document, label: string, onClick: () => void): HTMLButtonElement {
+function button(doc: Document, label: string, onClick: () => void, className = ''): HTMLButtonElement {
   const element = doc.createElement('button');
   element.type = 'button';
+  element.className = className;
   element.textContent = label;
   element.addEventListener('click', onClick);
   return element;

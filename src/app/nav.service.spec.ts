@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PLATFORM_INFO } from '../plugins/platform';
 import { overlayFakes } from '../testing/overlay-fakes';
 import type { Mock, MockInstance } from 'vitest';
+import { AppRoot } from './app-root.service';
 import { NavService, NavStack, PageStack, StackView } from './nav.service';
 import { screenEntry } from './screen-registry';
 
@@ -76,6 +77,39 @@ describe('NavService when a screen cannot load', () => {
     expect(await pushed).toBe(true);
     expect(load).toHaveBeenCalledOnce();
     online.mockRestore();
+  });
+
+  it('offline opens a screen whose code has loaded already, and asks only for one that must be fetched', async () => {
+    load.mockReset().mockResolvedValue(Screen);
+    expect(await screens.push(nav, 'Login2Page')).toBe(true);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      expect(await screens.push(nav, 'Login2Page')).toBe(true);
+      expect(load).toHaveBeenCalledOnce();
+      expect(document.querySelector('.load-failed')).toBeNull();
+      const other = vi.spyOn(screenEntry('Login3Page')!, 'load').mockResolvedValue(Screen);
+      const pushed = screens.push(nav, 'Login3Page');
+      await notice();
+      expect(other).not.toHaveBeenCalled();
+      press('取消');
+      expect(await pushed).toBe(false);
+      other.mockRestore();
+    } finally {
+      online.mockRestore();
+    }
+  });
+
+  it('carries the alarm call, once its code has loaded, and stays open for the answer', async () => {
+    const alarmCall = vi.fn();
+    TestBed.inject(AppRoot).alarmCall = alarmCall;
+    const pushed = screens.push(nav, 'Login2Page');
+    await notice();
+    expect(labels()).toEqual(['重试', '取消', '一键报警']);
+    press('一键报警');
+    expect(alarmCall).toHaveBeenCalledOnce();
+    expect(document.querySelector('.load-failed')).not.toBeNull();
+    press('取消');
+    expect(await pushed).toBe(false);
   });
 });
 

@@ -5,7 +5,8 @@ import { LoadingService } from '../providers/http/loading.service';
 import { askRetry } from './load-failed-notice';
 import { Overlays } from '../providers/util/overlays';
 import { preloadChunkGraph } from './chunk-graph';
-import { loadScreen, screenEntry } from './screen-registry';
+import { AppRoot } from './app-root.service';
+import { loadScreen, screenEntry, screenLoaded } from './screen-registry';
 
 /** The part of a navigation stack the screens use (an `IonNav` or the `ion-nav` element). */
 export interface NavStack {
@@ -44,6 +45,7 @@ export class NavService {
   private readonly overlays = inject(Overlays);
   private readonly loading = inject(LoadingService);
   private readonly platform = inject(PLATFORM_INFO);
+  private readonly root = inject(AppRoot);
 
   /** The root navigation stack, set by the root component. */
   rootNav: NavStack | null = null;
@@ -63,9 +65,9 @@ export class NavService {
     }
     for (;;) {
       // In a browser a chunk that failed to fetch stays failed for the page's life, and so does every screen
-      // that imports it: offline, nothing is tried until the user says the network is back. The phone's own
-      // copy of the code needs no network.
-      if (this.platform.isNative() || navigator.onLine) {
+      // that imports it: offline, nothing that must be fetched is tried until the user says the network is
+      // back. Code already loaded, and the phone's own copy of the code, need no network.
+      if (this.platform.isNative() || navigator.onLine || screenLoaded(load)) {
         preloadChunkGraph(load);
         try {
           const component = await loadScreen(load);
@@ -75,7 +77,7 @@ export class NavService {
           console.log(`screen ${name} could not load:`, error);
         }
       }
-      if (!(await askRetry(canCancel))) return null;
+      if (!(await askRetry(canCancel, this.root.alarmCall))) return null;
     }
   }
 

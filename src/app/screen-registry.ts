@@ -111,6 +111,7 @@ export function screenEntry(name: string): ScreenEntry | undefined {
 }
 
 const loading = new Map<ScreenLoader, Promise<Type<unknown>>>();
+const loaded = new Set<ScreenLoader>();
 
 /**
  * The screen's class, through one import per loader: a second `import()` of a module already loading or loaded
@@ -122,9 +123,17 @@ export function loadScreen(load: ScreenLoader): Promise<Type<unknown>> {
   if (!promise) {
     promise = load();
     loading.set(load, promise);
-    promise.catch(() => loading.delete(load));
+    promise.then(
+      () => loaded.add(load),
+      () => loading.delete(load),
+    );
   }
   return promise;
+}
+
+/** Whether the screen's code has loaded already, so that opening it again needs no network. */
+export function screenLoaded(load: ScreenLoader): boolean {
+  return loaded.has(load);
 }
 
 export interface LinkedScreen {

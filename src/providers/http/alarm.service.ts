@@ -200,6 +200,7 @@ export class AlarmService {
 
   constructor() {
     addIcons({ call });
+    this.root.alarmCall = () => this.onSOS();
   }
 
   builtInList(): AlarmPhoneEntry[] {
