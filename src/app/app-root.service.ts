@@ -11,13 +11,33 @@ export class AppRoot {
   readonly rootPage = signal<string | undefined>(undefined);
   /** Parameters of the root screen (a screen opened from a link). */
   rootParams: Record<string, unknown> = {};
-  /** True from the first successful sign-in of the run; never set back. */
-  loginFlag = false;
+  /** Settles at the first successful sign-in, while a screen opened from its link waits for it; null otherwise. */
+  signInAwaited: Promise<void> | null = null;
+  private signInDone: (() => void) | null = null;
   userAccount = '';
   /** The live tab shell, once it exists. */
   tabs: TabsShell | null = null;
   /** The one-tap alarm call, once its code has loaded: what stands over every screen must still reach it. */
   alarmCall: (() => void) | null = null;
+
+  /** True from the first successful sign-in of the run; never set back. */
+  get loginFlag(): boolean {
+    return this.signedIn;
+  }
+  set loginFlag(flag: boolean) {
+    this.signedIn = flag;
+    if (!flag) return;
+    this.signInAwaited = null;
+    this.signInDone?.();
+    this.signInDone = null;
+  }
+  private signedIn = false;
+
+  /** Holds the requests of the run back until the automatic sign-in has succeeded. */
+  awaitSignIn(): void {
+    if (this.signedIn || this.signInAwaited) return;
+    this.signInAwaited = new Promise((resolve) => (this.signInDone = resolve));
+  }
 
   setRootPage(name: string, params: Record<string, unknown> = {}): void {
     this.rootParams = params;

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { overlayFakes } from '../testing/overlay-fakes';
 import { configureRequestRoad, FakeRestart } from '../testing/test-config';
+import { HttpService } from '../providers/http/http.service';
 import { LoadingService } from '../providers/http/loading.service';
 import { SettingsService } from '../providers/settings/settings.service';
 import { UserService } from '../providers/user/user.service';
@@ -355,6 +356,31 @@ describe('MyApp start-up and automatic sign-in', () => {
     answer(logins()[0], 0, { uid: 1, token: 't', saltKey: 's' });
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.insertRootBelow.mock.calls.map(([page]) => page)).toEqual(below);
+    history.replaceState(null, '', '/');
+    base.remove();
+  });
+
+  it.each([
+    ['/warning', true],
+    ['/', false],
+    ['/login', false],
+  ])('opened from %s with a stored key, holds the requests of the run for the automatic sign-in: %s', async (link, held) => {
+    const base = document.head.appendChild(Object.assign(document.createElement('base'), { href: '/' }));
+    history.replaceState(null, '', link);
+    localStorage.setItem('loginKey', 'k');
+    app.loadLoginProcess();
+    const contacts = () => backend.match((r) => r.url.includes('getEmergencyContactList'));
+    const succ = vi.fn();
+    TestBed.inject(HttpService).uniPost('getEmergencyContactList', { accountId: '' }, succ, () => {});
+    expect(contacts()).toHaveLength(held ? 0 : 1);
+    answer(logins()[0], 1000);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(contacts()).toHaveLength(0);
+    answer(logins()[0], 0, { uid: 7, token: 'tok', saltKey: 's' });
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = contacts();
+    expect(sent).toHaveLength(held ? 1 : 0);
+    if (held) expect(JSON.parse(sent[0].request.body).common).toMatchObject({ uid: 7, token: 'tok' });
     history.replaceState(null, '', '/');
     base.remove();
   });

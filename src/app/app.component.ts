@@ -163,6 +163,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
       this.root.setRootPage(open ? linked.name : FirstRunPage, open ? linked.params : {});
       return;
     }
+    // A screen opened from its link asks nothing before the automatic sign-in, as home waits for it: its
+    // requests would go without a user and be refused. Sign-in screens need no user.
+    if (linked && linked.name !== MainPage && !OPEN_SCREENS.has(linked.name)) this.root.awaitSignIn();
     this.root.setRootPage(linked?.name ?? MainPage, linked?.params ?? {});
     const offlineAtStart = this.network.isOffline();
     this.loginTimer = setInterval(() => {

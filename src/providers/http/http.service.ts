@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, timeout } from 'rxjs';
+import { AppRoot } from '../../app/app-root.service';
 import { PUSH_CLIENT } from '../../plugins/push';
 import { LOGIN_KEY } from '../user/user.service';
 import { JsonUtil } from '../util/json.util';
@@ -25,6 +26,7 @@ export const RETCODE_TEXTS: Readonly<Record<string, string>> = {
 const UNKNOWN_CODE = ',未知错误码!';
 const RELOAD_CODES = new Set(['1101', '1102', '1103']);
 const SIGNED_OUT_CODE = '7001';
+const SIGN_IN_API = 'login';
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
@@ -37,6 +39,7 @@ export class HttpService {
   private readonly request = inject(RequestService);
   private readonly push = inject(PUSH_CLIENT);
   private readonly restarter = inject(RestartService);
+  private readonly root = inject(AppRoot);
 
   /**
    * Posts a signed request; ends in `succ`, in `err`, or (transport failures, restart codes) in neither.
@@ -51,6 +54,12 @@ export class HttpService {
     timeoutNum?: number,
     holdRestart?: (retcode: string) => boolean,
   ): void {
+    const signIn = name === SIGN_IN_API ? null : this.root.signInAwaited;
+    if (signIn) {
+      // Built once the user is known, so that it carries the user's identity and key.
+      void signIn.then(() => this.uniPost(name, data, succ, err, timeoutNum, holdRestart));
+      return;
+    }
     const prepared = this.request.getRequest(name, data);
     const body = JsonUtil.jsonToString(prepared.reqData);
     const call = prepared.isDebug
