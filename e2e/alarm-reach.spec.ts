@@ -22,7 +22,8 @@ test('a screen left while it loads takes its spinner along: the alarm opens at t
   await home(page).locator('.tile', { hasText: '安全资讯' }).click();
   const news = visible(page, 'page-online-training');
   await expect(page.locator('ion-loading')).toBeVisible();
-  await news.getByRole('button', { name: '返回' }).click();
+  // Presses at once, each given no more time than a person in danger would give it.
+  await news.getByRole('button', { name: '返回' }).click({ timeout: 2000 });
   await page.getByRole('button', { name: '一键报警' }).click({ timeout: 2000 });
   await expect(alarmOverlay(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
