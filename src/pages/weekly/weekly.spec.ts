@@ -76,6 +76,19 @@ describe('weekly, the safety weekly reports', () => {
     }
   });
 
+  it('asks for the next reports again 10 s after a pull that got no answer', async () => {
+    const fixture = TestBed.createComponent(weekly);
+    const page = fixture.componentInstance;
+    answer({ weeklyList: Array.from({ length: 20 }, (_, i) => ({ pushTitle: `第${i}期`, pushDate: beijing(HOUR) })) }, 35);
+    vi.useFakeTimers();
+    page.doRefresh({ complete: () => {} });
+    backend.expectOne((r) => r.url.includes('/getWeeklyList?'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    page.doInfinite({ complete: () => {} });
+    const next = backend.expectOne((r) => r.url.includes('/getWeeklyList?'));
+    expect(JSON.parse(next.request.body).req).toEqual({ start: 20, end: 40 });
+  });
+
   it('pops from its back arrow', () => {
     const fixture = TestBed.createComponent(weekly);
     fixture.detectChanges();
