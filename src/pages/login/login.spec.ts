@@ -167,6 +167,16 @@ describe('LoginPage', () => {
     expect(nav.pushRoot).toHaveBeenCalledWith('myInfoPage');
   });
 
+  it('signs in once for a double tap on "登 陆"', () => {
+    fill('13800000000', '123456');
+    page.doLogin();
+    page.doLogin();
+    const sent = calls('appLogin');
+    expect(sent).toHaveLength(1);
+    answer(sent[0], 0, { uid: 3, token: 'T3', saltKey: 'K3' });
+    expect(localStorage.getItem('loginKey')).toBe('K3');
+  });
+
   it('shows the server message when the sign-in is refused and keeps the form', async () => {
     fill('13800000000', '000000');
     page.doLogin();

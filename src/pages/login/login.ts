@@ -2,7 +2,6 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
-import { LoadingService } from '../../providers/http/loading.service';
 import { SignInService } from '../../providers/user/sign-in.service';
 import { mainlandMobilePattern } from '../../providers/util/patterns';
 import { SignInFrame, SignInLink } from './sign-in-frame';
@@ -30,7 +29,6 @@ const CODE_SECONDS = 60;
 })
 export class LoginPage implements OnDestroy {
   private readonly http = inject(HttpService);
-  private readonly loading = inject(LoadingService);
   private readonly signIn = inject(SignInService);
   private readonly screens = inject(NavService);
 
@@ -84,13 +82,7 @@ export class LoginPage implements OnDestroy {
     if (!phone) return void this.signIn.alert('手机号不能为空！');
     if (!phoneCode) return void this.signIn.alert('国家区号不能为空！');
     if (!code) return void this.signIn.alert('验证码不能为空！');
-    this.loading.showLoading('正在登录中...');
-    this.http.uniPost(
-      'login',
-      { loginType: 4, phone, code, pwd: this.signIn.pwd(), phoneCode },
-      (data) => this.signIn.succeed(data.resp ?? {}),
-      (data) => this.signIn.fail(data),
-    );
+    this.signIn.login({ loginType: 4, phone, code, pwd: this.signIn.pwd(), phoneCode });
   }
 
   selectPhoneCode(): void {

@@ -23,7 +23,7 @@ export interface SignInLink {
   imports: [IonContent, IonButton],
 })
 export class SignInFrame implements OnInit, OnDestroy {
-  private readonly signIn = inject(SignInService);
+  protected readonly signIn = inject(SignInService);
   private readonly events = inject(Events);
   private readonly platform = inject(PLATFORM_INFO);
 

@@ -2,8 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavService } from '../../app/nav.service';
 import { SignInFrame, SignInLink } from '../login/sign-in-frame';
-import { HttpService } from '../../providers/http/http.service';
-import { LoadingService } from '../../providers/http/loading.service';
 import { SignInService } from '../../providers/user/sign-in.service';
 
 export interface Login2Form {
@@ -22,8 +20,6 @@ const blank = (text: string | undefined) => !text || text.trim() === '';
   imports: [SignInFrame, IonInput],
 })
 export class Login2Page {
-  private readonly http = inject(HttpService);
-  private readonly loading = inject(LoadingService);
   private readonly signIn = inject(SignInService);
   private readonly screens = inject(NavService);
 
@@ -41,13 +37,7 @@ export class Login2Page {
     const { card, name } = this.account();
     if (blank(card)) return void this.signIn.alert('身份证号不能为空！');
     if (blank(name)) return void this.signIn.alert('姓名不能为空！');
-    this.loading.showLoading('正在登录中...');
-    this.http.uniPost(
-      'login',
-      { loginType: 1, card, name, pwd: this.signIn.pwd() },
-      (data) => this.signIn.succeed(data.resp ?? {}),
-      (data) => this.signIn.fail(data),
-    );
+    this.signIn.login({ loginType: 1, card, name, pwd: this.signIn.pwd() });
   }
 
   doLogin1(): void {

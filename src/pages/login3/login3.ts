@@ -2,7 +2,7 @@ import { Component, inject, viewChild } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavService } from '../../app/nav.service';
 import { SignInFrame, SignInLink } from '../login/sign-in-frame';
-import { HttpService, INVALID_ANSWER } from '../../providers/http/http.service';
+import { INVALID_ANSWER } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SignInService } from '../../providers/user/sign-in.service';
 import { PayCodeBox, PayCodeEntry } from '../../providers/util/pay-code-entry';
@@ -17,7 +17,6 @@ const UNREGISTERED_PAY_CODE = '7003';
   imports: [SignInFrame, IonInput],
 })
 export class Login3Page {
-  private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly signIn = inject(SignInService);
   private readonly screens = inject(NavService);
@@ -44,11 +43,8 @@ export class Login3Page {
     }
     // Fixed for this attempt: registration gets the code that was sent, whatever the boxes hold by then.
     const payCode = this.entry.paycodeString();
-    this.loading.showLoading('正在登录中...');
-    this.http.uniPost(
-      'login',
+    this.signIn.login(
       { loginType: 5, payCode, pwd: this.signIn.pwd() },
-      (data) => this.signIn.succeed(data.resp ?? {}),
       (data, reason) => {
         // An answer that is not this request's own (wrong vt) offers nothing, whatever code it carries.
         if (reason === INVALID_ANSWER || String(data?.retcode) !== UNREGISTERED_PAY_CODE) return this.signIn.fail(data);

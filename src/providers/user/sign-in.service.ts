@@ -7,6 +7,7 @@ import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
 import { recordsOf, textOf } from '../http/server-lists';
 import { RequestService } from '../http/request.service';
+import { OnePost } from '../ui/one-post';
 import { Overlays } from '../util/overlays';
 import { UserService } from './user.service';
 
@@ -34,6 +35,8 @@ export class SignInService {
   private readonly overlays = inject(Overlays);
   private readonly dialler = inject(DIALLER);
 
+  /** One sign-in at a time, on whichever screen: each answer brings a key of its own and sets the root. */
+  readonly signingIn = new OnePost();
   private keyRefusals = 0;
   private keyNoticeShown = false;
 
@@ -58,6 +61,19 @@ export class SignInService {
 
   dial(tels: string): void {
     if (tels) void this.dialler.call({ number: tels });
+  }
+
+  /** Posts a sign-in under the spinner; `refused` gets a refusal (the server's message by default). */
+  login(req: object, refused: (data: any, reason: string) => void = (data) => this.fail(data)): void {
+    this.signingIn.run((answer) => {
+      this.loading.showLoading('正在登录中...');
+      this.http.uniPost(
+        'login',
+        req,
+        answer((data: any) => this.succeed(data.resp ?? {})),
+        answer(refused),
+      );
+    });
   }
 
   /** A successful sign-in: the new user replaces the old and the tab shell replaces the root stack. */
