@@ -108,6 +108,16 @@ describe('myDealerClause, the reseller landing screen', () => {
     expect(stack.pop).toHaveBeenCalledTimes(1);
   });
 
+  it('does not pop a screen pushed over it when the entry read finds a reseller', async () => {
+    const fixture = TestBed.createComponent(myDealerClause);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillLeave();
+    reply(calls('getSysUserInfo')[0], { user: { isDealer: 1 } });
+    await fixture.whenStable();
+    expect(users.getUser().isDealer).toBe(1);
+    expect(stack.pop).not.toHaveBeenCalled();
+  });
+
   it('re-reads the account on leaving, raising the flag quietly and never lowering it', async () => {
     const fixture = await open();
     fixture.componentInstance.ionViewWillLeave();

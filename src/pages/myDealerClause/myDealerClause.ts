@@ -42,6 +42,7 @@ export class myDealerClause {
   /** The reseller joining product, the first of its type in the list; empty until found. */
   protected readonly product = new ProductChoice();
   private readonly content = viewChild(IonContent);
+  private shown = false;
 
   constructor() {
     addIcons({ arrowBack, closeCircleOutline });
@@ -53,12 +54,14 @@ export class myDealerClause {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.loading.showLoading('数据加载中...');
     this.sysUsers.getSysUserInfo(
       (user) => {
         if (user) {
           this.users.set(user);
-          if (this.raiseDealerFlag(user)) void this.nav.pop();
+          // A screen pushed over it meanwhile stays; coming back finds the flag and leaves then.
+          if (this.raiseDealerFlag(user) && this.shown) void this.nav.pop();
         }
         this.loading.hideLoading();
       },
@@ -71,6 +74,7 @@ export class myDealerClause {
 
   /** A payment made in the browser shows here: the reseller flag follows the server's record. */
   ionViewWillLeave(): void {
+    this.shown = false;
     this.purchase.paying.stop();
     this.sysUsers.getSysUserInfo(
       (user) => {
