@@ -263,4 +263,107 @@ describe('AlarmOverlay', () => {
     await TestBed.inject(BackButtonService).goBack();
     expect(overlay.isShowBackdrop()).toBe(false);
   });
+
+  describe('without touch', () => {
+    const send = async (type: string, init: KeyboardEventInit & MouseEventInit = {}) => {
+      const event = type.startsWith('key')
+        ? new KeyboardEvent(type, { bubbles: true, cancelable: true, ...init })
+        : new MouseEvent(type, { bubbles: true, cancelable: true, ...init });
+      el('.record-control')!.dispatchEvent(event);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      return event;
+    };
+
+    it.each([
+      ['Space', ['keydown', { key: ' ' }], ['keyup', { key: ' ' }]],
+      ['Enter', ['keydown', { key: 'Enter' }], ['keyup', { key: 'Enter' }]],
+      ['the mouse', ['mousedown', { button: 0 }], ['mouseup', { button: 0 }]],
+    ] as const)('a hold of %s records as a finger does: a tap sends nothing, two seconds one clip', async (_by, [down, downInit], [up, upInit]) => {
+      await send(down, downInit);
+      await send(up, upInit);
+      recorder.notify('stopped:' + CLIP);
+      expect(transfer.uploads).toEqual([]);
+
+      await send(down, downInit);
+      expect(el('.record-label')!.textContent).toBe('松开停止录音');
+      await vi.advanceTimersByTimeAsync(2000);
+      await send(up, upInit);
+      recorder.notify('stopped:' + CLIP);
+      expect([shell.audioSos.mock.calls.length, transfer.uploads.length]).toEqual([2, 1]);
+    });
+
+    it('raises one alarm for a held key repeating, and keeps the key from scrolling the page', async () => {
+      expect((await send('keydown', { key: ' ' })).defaultPrevented).toBe(true);
+      await send('keydown', { key: ' ', repeat: true });
+      await send('keydown', { key: ' ', repeat: true });
+      expect(shell.audioSos).toHaveBeenCalledTimes(1);
+      await send('keyup', { key: ' ' });
+      expect(el('.record-label')!.textContent).toBe('按住开始录音');
+    });
+
+    it('takes the mouse events the browser sends after a touch for no second hold', async () => {
+      await touch('touchstart');
+      await vi.advanceTimersByTimeAsync(2000);
+      await touch('touchend');
+      await send('mousedown', { button: 0 });
+      await send('mouseup', { button: 0 });
+      expect(shell.audioSos).toHaveBeenCalledTimes(1);
+      recorder.notify('stopped:' + CLIP);
+      expect(transfer.uploads).toHaveLength(1);
+    });
+
+    it('ends a key hold only by its own key, not by a mouse release', async () => {
+      await send('keydown', { key: 'Enter' });
+      await send('mouseup', { button: 0 });
+      expect(el('.record-label')!.textContent).toBe('松开停止录音');
+      await send('keyup', { key: 'Enter' });
+      expect(el('.record-label')!.textContent).toBe('按住开始录音');
+    });
+  });
+
+  describe('focus', () => {
+    let opener: HTMLButtonElement;
+
+    beforeEach(() => {
+      overlay.closeBa();
+      fixture.detectChanges();
+      opener = document.createElement('button');
+      document.body.append(opener, fixture.nativeElement);
+      opener.focus();
+      overlay.doAlarm();
+      fixture.detectChanges();
+    });
+
+    afterEach(() => opener.remove());
+
+    const key = (key: string, shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
+      (document.activeElement as HTMLElement).dispatchEvent(event);
+      fixture.detectChanges();
+      return event;
+    };
+
+    it('moves into the panel, keeps Tab inside it both ways, and closes on Escape with focus back on the opener', () => {
+      const panel = el('.alarm-panel')!;
+      expect(panel.getAttribute('aria-modal')).toBe('true');
+      expect(document.activeElement).toBe(el('.close'));
+      expect(key('Tab', true).defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(el('.call'));
+      expect(key('Tab').defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(el('.close'));
+      // Between the ends the browser moves on by itself.
+      el('.record-control')!.focus();
+      expect(key('Tab').defaultPrevented).toBe(false);
+
+      key('Escape');
+      expect(overlay.isShowBackdrop()).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('takes focus back when something beneath it gets it', () => {
+      opener.focus();
+      expect(document.activeElement).toBe(el('.close'));
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, effect, inject, model, signal, untracked } from '@angular/core';
 import { AppRoot } from '../../app/app-root.service';
-import { BackButtonService } from '../../app/back-button.service';
+import { DialogFocus } from '../../providers/components/dialog-focus.directive';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
 import { AUDIO_RECORDER, isStopNotice, recordedFile } from '../../plugins/audio-recorder';
 import { AlarmReach } from '../../providers/http/alarm-reach';
@@ -19,6 +19,11 @@ const RING_RADIUS = 46;
 // Longest wait of a new hold for the stop notice of the recording before it.
 const STOP_NOTICE_WAIT_MS = 3000;
 export const CANNOT_RECORD = '无法录音，请直接拨打报警电话';
+// After a touch the browser sends mouse events of its own; they are not a second hold.
+const EMULATED_MOUSE_MS = 1000;
+
+/** What holds the record control: a finger, the mouse button, or Space or Enter. */
+type Holder = 'touch' | 'mouse' | 'key';
 
 /** One recording, from its start until its stop notice has come. */
 interface Clip {
@@ -36,6 +41,7 @@ interface Clip {
  */
 @Component({
   selector: 'alarm-overlay',
+  imports: [DialogFocus],
   templateUrl: 'alarm-overlay.html',
   styleUrl: 'alarm-overlay.scss',
 })
@@ -63,12 +69,13 @@ export class AlarmOverlay implements OnDestroy {
   private hold = 0;
   // There is one recorder: a new recording waits for the stop notice of this one, so as not to swallow it.
   private clip: Clip | null = null;
+  private holder: Holder | null = null;
+  private lastTouch = -Infinity;
 
   constructor() {
     effect(() => {
       if (this.isShowBackdrop()) untracked(() => this.opened());
     });
-    inject(BackButtonService).closesWith(() => this.isShowBackdrop(), () => this.closeBa());
   }
 
   ngOnDestroy(): void {
@@ -86,6 +93,30 @@ export class AlarmOverlay implements OnDestroy {
   onStartAlarm(): void {
     this.isShowBackdrop.set(false);
     this.alarm.onSOS();
+  }
+
+  /** One hold at a time, whatever starts it; only what started it ends it. */
+  protected holdStart(by: Holder): void {
+    if (by === 'touch') this.lastTouch = performance.now();
+    else if (by === 'mouse' && performance.now() - this.lastTouch < EMULATED_MOUSE_MS) return;
+    if (this.holder) return;
+    this.holder = by;
+    this.audioStart();
+  }
+
+  protected holdEnd(by: Holder): void {
+    if (by === 'touch') this.lastTouch = performance.now();
+    if (this.holder !== by) return;
+    this.holder = null;
+    this.audioEnd();
+  }
+
+  protected holdKey(event: KeyboardEvent, down: boolean): void {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    // Space would scroll the page, Enter would reach the screen beneath.
+    event.preventDefault();
+    if (!down) this.holdEnd('key');
+    else if (!event.repeat) this.holdStart('key');
   }
 
   audioStart(): void {
@@ -190,6 +221,8 @@ export class AlarmOverlay implements OnDestroy {
   /** Every opening reads the user record again and gets a new ring, ready before the control can be touched. */
   private opened(): void {
     this.user = this.users.getUser();
+    // A hold whose control went away with the last closing ended there.
+    this.holder = null;
     this.audioCircle()?.set(0);
     this.audioCircle.set(new ProgressRing('audio', RECORD_MS));
   }

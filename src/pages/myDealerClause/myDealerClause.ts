@@ -17,6 +17,7 @@ import {
 import { SysUser, SysUserService, codeValue } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
+import { DialogFocus } from '../../providers/components/dialog-focus.directive';
 
 const LOAD_FAILED = '服务器错误,请下拉刷新';
 
@@ -26,7 +27,7 @@ const LOAD_FAILED = '服务器错误,请下拉刷新';
   selector: 'page-myDealerClause',
   templateUrl: 'myDealerClause.html',
   styleUrl: 'myDealerClause.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [DialogFocus, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
 export class myDealerClause {
   private readonly nav = inject(IonNav);

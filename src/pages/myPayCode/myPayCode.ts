@@ -28,6 +28,7 @@ import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { DialogFocus } from '../../providers/components/dialog-focus.directive';
 
 /** One code of the two lists. */
 export interface PayCodeItem {
@@ -73,7 +74,7 @@ interface Popup {
   selector: 'page-my-pay-code',
   templateUrl: 'myPayCode.html',
   styleUrl: 'myPayCode.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRefresher, IonRefresherContent, VirtualScroll],
+  imports: [DialogFocus, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRefresher, IonRefresherContent, VirtualScroll],
 })
 export class myPayCode {
   private readonly http = inject(HttpService);

@@ -2,6 +2,7 @@ import { Component, input, model, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { DialogFocus } from './dialog-focus.directive';
 
 /** The longest text a message, comment or reply may hold, in UTF-16 units (what `maxlength` counts). */
 export const WRITING_LIMIT = 1000;
@@ -12,11 +13,11 @@ export const WRITING_LIMIT = 1000;
  */
 @Component({
   selector: 'writing-box',
-  imports: [IonButton, IonIcon],
+  imports: [DialogFocus, IonButton, IonIcon],
   host: { '(touchmove)': 'holdList($event)' },
   template: `
     <div class="backdrop"></div>
-    <div class="box" role="dialog" aria-modal="true" [attr.aria-label]="label()">
+    <div class="box" role="dialog" dialogFocus [attr.aria-label]="label()" (dismiss)="closeBa.emit()">
       <div class="head">
         <h2>{{ heading() }}</h2>
         <button class="close" type="button" aria-label="关闭" (click)="closeBa.emit()">
