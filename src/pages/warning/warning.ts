@@ -20,6 +20,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
+import { LongPress } from '../../providers/components/long-press.directive';
 import { contactChoice, loadContacts } from './contact-choice';
 import { WarningPlaceService } from './warning-place.service';
 import type { AlarmCounts } from '../../providers/http/alarm.service';
@@ -56,7 +57,7 @@ type Id = number | string;
   selector: 'warning-page',
   templateUrl: 'warning.html',
   styleUrl: 'warning.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonToggle, ColumnPicker, VirtualScroll],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonToggle, ColumnPicker, LongPress, VirtualScroll],
 })
 export class warningPage implements OnDestroy {
   private readonly http = inject(HttpService);
@@ -103,8 +104,6 @@ export class warningPage implements OnDestroy {
   // counts as in view at once, since its first answers may come before the framework's will-enter.
   private inView = true;
   private readonly durationPicker = viewChild(ColumnPicker);
-  private pressTimer: ReturnType<typeof setTimeout> | undefined;
-  private longPressed = false;
   private starting = false;
   private readonly startRequest = new OnePost();
   // One change of a warning at a time: a switch, a deletion or an end.
@@ -138,7 +137,6 @@ export class warningPage implements OnDestroy {
   ngOnDestroy(): void {
     this.inView = false;
     this.stopTimers();
-    clearTimeout(this.pressTimer);
   }
 
   goBacks(): void {
@@ -395,30 +393,6 @@ export class warningPage implements OnDestroy {
   }
 
   protected sameId = sameId;
-
-  /** Long press: held still for 600 ms. */
-  protected pressStart(event: PointerEvent, item: RepeatedWarningItem): void {
-    clearTimeout(this.pressTimer);
-    this.longPressed = false;
-    this.pressTimer = setTimeout(() => {
-      this.longPressed = true;
-      void this.pressEvent(event, item);
-    }, 600);
-  }
-
-  protected pressEnd(): void {
-    clearTimeout(this.pressTimer);
-  }
-
-  /**
-   * The finger lifted after a long press: the tap the browser would make of it lands on the confirmation's
-   * backdrop, which would close the confirmation at once.
-   */
-  protected pressTouchEnd(event: TouchEvent): void {
-    if (!this.longPressed) return;
-    this.longPressed = false;
-    if (event.cancelable) event.preventDefault();
-  }
 
   private deleteWarning3(item: RepeatedWarningItem): void {
     this.changing.run((answer) => {
