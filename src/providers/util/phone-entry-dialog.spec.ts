@@ -66,6 +66,19 @@ describe('PhoneEntryDialog', () => {
     expect(alert.options['buttons'].map((b: any) => b.text)).toEqual(['关闭', '确定']);
   });
 
+  it.each([
+    ['Enter', true],
+    [' ', true],
+    ['Tab', false],
+    ['a', false],
+  ])('leaves for the picker from the code input by the key %j: %s', async (key, leaves) => {
+    const dialog = make();
+    await dialog.open();
+    const event = new KeyboardEvent('keydown', { key, cancelable: true });
+    input(fakes.alert.last()!, 'phoneCode').attributes.onKeydown(event);
+    expect([push.mock.calls.length === 1, event.defaultPrevented]).toEqual([leaves, leaves]);
+  });
+
   it('comes back from a choice in the picker once, with the new code and what was typed', async () => {
     const dialog = make();
     const first = await openTyped(dialog);

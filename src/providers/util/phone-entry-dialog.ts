@@ -110,7 +110,17 @@ export class PhoneEntryDialog {
         type: 'text',
         value: this.phoneCode,
         id: this.phoneId,
-        attributes: { readonly: true, 'aria-label': '国家区号', onClick: () => this.leaveForPicker() },
+        attributes: {
+          readonly: true,
+          'aria-label': '国家区号',
+          onClick: () => this.leaveForPicker(),
+          // The keyboard's way to what a tap does.
+          onKeydown: (event: KeyboardEvent) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            this.leaveForPicker();
+          },
+        },
       });
     }
     const alert = await this.alerts.create({
