@@ -6,7 +6,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
   selector: 'more-page',
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Halcyra</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title role="heading" aria-level="1">Halcyra</ion-title></ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
   `,

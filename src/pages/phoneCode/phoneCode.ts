@@ -9,7 +9,6 @@ import {
   IonItemDivider,
   IonItemGroup,
   IonLabel,
-  IonList,
   IonNav,
   IonNote,
   IonTitle,
@@ -33,7 +32,7 @@ export interface CountryCodeItem {
   selector: 'page-phone-code',
   templateUrl: 'phoneCode.html',
   styleUrl: 'phoneCode.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote, LetterBar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote, LetterBar],
 })
 export class phoneCode {
   private readonly nav = inject(IonNav);
