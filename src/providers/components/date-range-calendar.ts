@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { DateRangeCalendar, DayCell } from '../util/date-range-calendar';
+import { DateRangeCalendar, DayCell, dayName } from '../util/date-range-calendar';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -36,6 +36,7 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
                     [class.currentMonth]="cell.currentMonth"
                     [class.otherMonth]="cell.otherMonth"
                     [attr.aria-pressed]="cell.selectData || cell.selectDataOther"
+                    [attr.aria-label]="dayName(cell.date)"
                     (click)="cal.tap(cell)"
                   >
                     {{ cell.day }}
@@ -115,6 +116,7 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 export class DateRangeCalendarView {
   readonly calendar = input.required<DateRangeCalendar>();
   protected readonly weekdays = WEEKDAYS;
+  protected readonly dayName = dayName;
 
   protected rows(cells: DayCell[]): DayCell[][] {
     return Array.from({ length: Math.ceil(cells.length / 7) }, (_, i) => cells.slice(i * 7, i * 7 + 7));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { overlayFakes } from '../../testing/overlay-fakes';
-import { DateRangeCalendar, dateRangeCalendar, funDate, getDateStr, monthGrid, rangeAccepted } from './date-range-calendar';
+import { DateRangeCalendar, dateRangeCalendar, dayName, funDate, getDateStr, monthGrid, rangeAccepted } from './date-range-calendar';
 
 describe('the date range calendar', () => {
   let overlays: ReturnType<typeof overlayFakes>;
@@ -119,5 +119,12 @@ describe('the date range calendar', () => {
     cal.tap(cell('20260205'));
     cal.build();
     expect([cal.title(), cal.selectDate1()]).toEqual(['2026年02月', '20260120']);
+  });
+
+  it.each([
+    ['20270107', '2027年1月7日'],
+    ['20261231', '2026年12月31日'],
+  ])('names the day %s for a screen reader as %s', (date, name) => {
+    expect(dayName(date)).toBe(name);
   });
 });

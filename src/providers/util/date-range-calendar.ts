@@ -23,6 +23,11 @@ export function getDateStr(date: Date): string {
   return `${pad(date.getFullYear(), 4)}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }
 
+/** How a screen reader names a day cell: "2027年1月7日". */
+export function dayName(date: string): string {
+  return `${Number(date.slice(0, 4))}年${Number(date.slice(4, 6))}月${Number(date.slice(6, 8))}日`;
+}
+
 /** Request and display forms of a date text: 1 from midnight, 2 to the last second, 3 and 4 the day alone. */
 export function funDate(date: string, type: number): string {
   const day = `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6, 8)}`;
