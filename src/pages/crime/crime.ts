@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewCh
 import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronDown, chevronUp } from 'ionicons/icons';
+import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
 import {
   MAPS,
   inFrames,
@@ -154,7 +154,7 @@ export class crime implements AfterViewInit, OnDestroy {
   protected readonly iconPath = iconPath;
 
   constructor() {
-    addIcons({ chevronBack, chevronUp, chevronDown });
+    addIcons({ arrowBack, chevronUp, chevronDown });
     this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
     this.initType();
   }

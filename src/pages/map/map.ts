@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronDown, chevronUp } from 'ionicons/icons';
+import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { watchCover } from '../../app/screen-cover';
 import { MAPS, mapPoint, vendorOf, type MapMarker, type MapView } from '../../plugins/maps';
@@ -89,7 +89,7 @@ export class map implements AfterViewInit, OnDestroy {
   protected readonly friendPicture = friendPicture;
 
   constructor() {
-    addIcons({ chevronBack, chevronUp, chevronDown });
+    addIcons({ arrowBack, chevronUp, chevronDown });
     this.stack.opened(this);
     this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
     this.initFriends();

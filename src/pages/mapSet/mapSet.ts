@@ -16,7 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
@@ -83,7 +83,7 @@ export class mapSetPage {
   }
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ arrowBack });
   }
 
   goBacks(): void {

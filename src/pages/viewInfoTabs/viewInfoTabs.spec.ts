@@ -49,7 +49,8 @@ describe('viewInfoTabs, the pushed-page viewer', () => {
     const fixture = await open({ resUrl: PAGE, resTitle: '位置详情' });
     const element: HTMLElement = fixture.nativeElement;
     expect(element.querySelector('iframe')!.getAttribute('src')).toBe(PAGE);
-    expect(element.querySelector('iframe')!.hasAttribute('allowfullscreen')).toBe(true);
+    // One way to allow full screen: with both, the browser warns that one overrides the other.
+    expect([element.querySelector('iframe')!.getAttribute('allow'), element.querySelector('iframe')!.hasAttribute('allowfullscreen')]).toEqual(['fullscreen', false]);
     expect(element.querySelector('ion-header ion-icon[name="share-social-outline"]')).not.toBeNull();
     expect(element.querySelector('ion-footer, ion-fab')).toBeNull();
   });

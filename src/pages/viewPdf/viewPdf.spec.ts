@@ -156,8 +156,8 @@ describe('viewPdf, the PDF viewer', () => {
   });
 
   it.each([
-    [true, ['评论', 'add-circle-outline', 'remove-circle-outline']],
-    [undefined, ['add-circle-outline', 'remove-circle-outline']],
+    [true, ['评论', 'add', 'remove']],
+    [undefined, ['add', 'remove']],
   ])('with pc %j floats %j', async (pc, buttons) => {
     const { fabs } = await open({ resUrl: PDF, pc });
     expect(fabs()).toEqual(buttons);

@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack, removeCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { WebAddressRule } from '../../providers/util/web-address';
@@ -68,7 +68,7 @@ export class viewPdf implements AfterViewInit, OnDestroy {
   private closed = false;
 
   constructor() {
-    addIcons({ arrowBack, shareSocialOutline, addCircleOutline, removeCircleOutline });
+    addIcons({ arrowBack, shareSocialOutline, add, remove });
     this.loading.showLoading(PDF_LOADING);
   }
 

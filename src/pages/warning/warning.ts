@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, shield, shieldOutline } from 'ionicons/icons';
+import { arrowBack, shield, shieldOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { AlarmReach } from '../../providers/http/alarm-reach';
 import { HttpService } from '../../providers/http/http.service';
@@ -113,7 +113,7 @@ export class warningPage implements OnDestroy {
   protected readonly clockEntry = CLOCK_ENTRY;
 
   constructor() {
-    addIcons({ chevronBack, shield, shieldOutline });
+    addIcons({ arrowBack, shield, shieldOutline });
     this.place.loadMapScript();
     this.initWarningNum();
     this.initWarning1();

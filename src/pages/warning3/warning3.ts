@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { Answer, OnePost, Step } from '../../providers/ui/one-post';
@@ -85,7 +85,7 @@ export class warning3Page implements OnDestroy {
   private shown = true;
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ arrowBack });
     this.place.loadMapScript();
     loadContacts(this.http, (list) => {
       this.arrList.set(list);
