@@ -26,6 +26,7 @@ import { TranslateService } from '../providers/util/translate.service';
 import { AppRoot } from './app-root.service';
 import { BackButtonService } from './back-button.service';
 import { ContentSecurityPolicy } from './content-security-policy';
+import { keepFocusPlace } from './focus-return';
 import { NavService } from './nav.service';
 import { OPEN_SCREENS, screenForPath } from './screen-registry';
 import { TabShellReturn } from './tab-shell-return';
@@ -39,7 +40,8 @@ const RESTART_MARK = 'autoLoginRestartAt';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav></ion-nav></ion-app>`,
+  // The framework hides the element of this id from screen readers while one of its overlays shows.
+  template: `<ion-app><ion-nav id="ion-view-container-root"></ion-nav></ion-app>`,
 })
 export class MyApp implements AfterViewInit, OnDestroy {
   private readonly root = inject(AppRoot);
@@ -114,6 +116,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
     this.showRoot(this.root.rootPage());
     // Error toasts belong to the screen they were shown on.
     document.addEventListener('ionNavWillChange', () => this.loading.dismissScreenToasts());
+    keepFocusPlace();
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 

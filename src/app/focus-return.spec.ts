@@ -1,0 +1,70 @@
+import { keepFocusPlace } from './focus-return';
+
+describe('keepFocusPlace', () => {
+  let stop: () => void;
+  let below: HTMLElement;
+  let opener: HTMLButtonElement;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stop = keepFocusPlace(document);
+    below = document.createElement('div');
+    below.className = 'ion-page';
+    opener = document.createElement('button');
+    below.append(opener);
+    document.body.append(below);
+  });
+
+  afterEach(() => {
+    stop();
+    document.body.replaceChildren();
+    vi.useRealTimers();
+  });
+
+  /** A pushed screen took focus and was popped: its elements are gone, focus is on the body. */
+  function pushAndPop(): HTMLElement {
+    opener.focus();
+    const above = document.createElement('div');
+    above.className = 'ion-page';
+    const field = document.createElement('input');
+    above.append(field);
+    document.body.append(above);
+    field.focus();
+    above.remove();
+    const nav = document.createElement('ion-nav') as unknown as HTMLElement & { getActive(): Promise<{ element: HTMLElement }> };
+    nav.getActive = async () => ({ element: below });
+    document.body.append(nav);
+    return nav;
+  }
+
+  it('gives focus back to the control that opened a screen once that screen is popped', async () => {
+    const nav = pushAndPop();
+    expect(document.activeElement).toBe(document.body);
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves focus where the user has put it meanwhile', async () => {
+    const nav = pushAndPop();
+    const other = document.createElement('button');
+    below.append(other);
+    other.focus();
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(other);
+  });
+
+  it('gives focus back after an overlay closed and left it on the body, not to a control inside the overlay', async () => {
+    opener.focus();
+    const alert = document.createElement('ion-alert');
+    const button = document.createElement('button');
+    alert.append(button);
+    document.body.append(alert);
+    button.focus();
+    alert.remove();
+    document.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(opener);
+  });
+});
