@@ -11,9 +11,15 @@ const level = (page: Page) => visible(page, 'page-orderQueryDetails').last();
 
 test('a reseller picks a date range and drills an order report down two levels and back', async ({ page, sampleServer }) => {
   const now = new Date();
+  const fifteenth = (monthStep: number) => new Date(now.getFullYear(), now.getMonth() + monthStep, 15);
   const day = (monthStep: number) => {
-    const d = new Date(now.getFullYear(), now.getMonth() + monthStep, 15);
+    const d = fifteenth(monthStep);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-15`;
+  };
+  // A day's button is named by its date.
+  const dayButton = (monthStep: number) => {
+    const d = fifteenth(monthStep);
+    return report(page).getByRole('button', { name: `${d.getFullYear()}年${d.getMonth() + 1}月15日`, exact: true });
   };
   const [start, end] = [`${day(-1)} 00:00:00`, `${day(0)} 23:59:59`];
   await stubMaps(page);
@@ -24,10 +30,10 @@ test('a reseller picks a date range and drills an order report down two levels a
 
   // The 15th of the month before, alone, then on to the 15th of this month: one month exactly.
   await report(page).getByRole('button', { name: '上个月' }).click();
-  await report(page).getByRole('button', { name: '15', exact: true }).click();
-  await report(page).getByRole('button', { name: '15', exact: true }).click();
+  await dayButton(-1).click();
+  await dayButton(-1).click();
   await report(page).getByRole('button', { name: '下个月' }).click();
-  await report(page).getByRole('button', { name: '15', exact: true }).click();
+  await dayButton(0).click();
   await expect(report(page).getByText(`开始时间：${start}`)).toBeVisible();
   await expect(report(page).getByText(`结束时间：${end}`)).toBeVisible();
   await expectAccessible(page, 'orderQuery', { include: 'page-orderQuery' });

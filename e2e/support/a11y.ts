@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect } from '@playwright/test';
 
-const BLOCKING = ['serious', 'critical'];
+const BLOCKING = ['moderate', 'serious', 'critical'];
 
 /**
- * Checks what the page shows now with axe-core and fails on any serious or critical finding, naming the rule and
+ * Checks what the page shows now with axe-core and fails on any moderate, serious or critical finding, naming the rule and
  * the elements. Framed pages belong to other sites and are left out; `include` limits the check to one screen's
  * element, `exclude` leaves more out.
  */
