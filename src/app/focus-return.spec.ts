@@ -40,9 +40,52 @@ describe('keepFocusPlace', () => {
   it('gives focus back to the control that opened a screen once that screen is popped', async () => {
     const nav = pushAndPop();
     expect(document.activeElement).toBe(document.body);
-    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { composed: true }));
     await vi.advanceTimersByTimeAsync(0);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps the opener when focus passes the covered screen while the new one slides in', async () => {
+    opener.focus();
+    const above = document.createElement('div');
+    above.className = 'ion-page';
+    document.body.append(above);
+    const header = document.createElement('button');
+    below.append(header);
+    header.focus();
+    above.remove();
+    header.blur();
+    const nav = document.createElement('ion-nav') as unknown as HTMLElement & { getActive(): Promise<{ element: HTMLElement }> };
+    nav.getActive = async () => ({ element: below });
+    document.body.append(nav);
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { composed: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('finds the control again when the screen drew its list anew on the way back', async () => {
+    opener.textContent = '紧急联系人';
+    const nav = pushAndPop();
+    opener.remove();
+    const drawnAgain = document.createElement('button');
+    drawnAgain.textContent = '紧急联系人';
+    below.append(document.createElement('button'), drawnAgain);
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { composed: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(drawnAgain);
+  });
+
+  it('takes the control where the old one stood when its text has changed', async () => {
+    below.prepend(document.createElement('button'));
+    opener.textContent = '5分钟前';
+    const nav = pushAndPop();
+    opener.remove();
+    const drawnAgain = document.createElement('button');
+    drawnAgain.textContent = '6分钟前';
+    below.append(drawnAgain);
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { composed: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(drawnAgain);
   });
 
   it('leaves focus where the user has put it meanwhile', async () => {
@@ -50,7 +93,7 @@ describe('keepFocusPlace', () => {
     const other = document.createElement('button');
     below.append(other);
     other.focus();
-    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { composed: true }));
     await vi.advanceTimersByTimeAsync(0);
     expect(document.activeElement).toBe(other);
   });

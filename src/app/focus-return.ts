@@ -4,7 +4,33 @@ import { focusInto } from '../providers/components/dialog-focus.directive';
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-modal, ion-loading, ion-toast';
 const DISMISSED = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPickerDidDismiss', 'ionPopoverDidDismiss', 'ionModalDidDismiss', 'ionLoadingDidDismiss'];
 
+// How long a screen shown again may take to draw its list anew, and how often to look.
+const REDRAW_WAIT_MS = 2000;
+const REDRAW_STEP_MS = 100;
+
 const lost = (doc: Document) => !doc.activeElement || doc.activeElement === doc.body || !doc.activeElement.isConnected;
+
+/** A screen is pushed over this one: while it slides in, Tab can still reach what it covers. */
+function covered(page: Element): boolean {
+  for (let el = page.nextElementSibling; el; el = el.nextElementSibling) if (el.classList.contains('ion-page')) return true;
+  return false;
+}
+
+/** A focused control, and where it stood among the screen's controls of its kind. */
+interface Place {
+  control: HTMLElement;
+  index: number;
+}
+
+/**
+ * The control itself, or when the screen has drawn its list again on the way back, the control of the same kind
+ * that took its place: the one with its text, else the one where it stood (a row's time may have changed).
+ */
+function sameControl(page: Element, { control, index }: Place): HTMLElement | undefined {
+  if (control.isConnected) return control;
+  const kin = [...page.querySelectorAll<HTMLElement>(control.localName)];
+  return kin.find((el) => el.textContent === control.textContent) ?? kin[index];
+}
 
 /** Focusable still: in the page and shown. */
 const usable = (el: HTMLElement | undefined): el is HTMLElement => !!el?.isConnected && (el.checkVisibility?.() ?? true);
@@ -16,7 +42,7 @@ const usable = (el: HTMLElement | undefined): el is HTMLElement => !!el?.isConne
  */
 export function keepFocusPlace(doc: Document = document): () => void {
   // The control last focused on each screen (the innermost page around it), and outside any overlay.
-  const onScreen = new WeakMap<Element, HTMLElement>();
+  const onScreen = new WeakMap<Element, Place>();
   let outsideOverlays: HTMLElement | undefined;
 
   const focused = (event: FocusEvent) => {
@@ -24,13 +50,20 @@ export function keepFocusPlace(doc: Document = document): () => void {
     if (!(target instanceof HTMLElement) || target.closest(OVERLAYS)) return;
     outsideOverlays = target;
     const page = target.closest('.ion-page');
-    if (page) onScreen.set(page, target);
+    if (page && !covered(page)) onScreen.set(page, { control: target, index: [...page.querySelectorAll(target.localName)].indexOf(target) });
   };
   const screenChanged = async (event: Event) => {
     const nav = event.target as HTMLIonNavElement | null;
     const page = (await nav?.getActive?.())?.element;
-    const back = page ? onScreen.get(page) : undefined;
-    if (lost(doc) && usable(back)) focusInto(back);
+    const place = page ? onScreen.get(page) : undefined;
+    if (!page || !place) return;
+    // The screen that was left is taken out just after this event, and a list drawn again comes with its answer.
+    for (let waited = 0; waited <= REDRAW_WAIT_MS; waited += REDRAW_STEP_MS) {
+      await new Promise((resolve) => setTimeout(resolve, waited ? REDRAW_STEP_MS : 0));
+      if (!lost(doc)) return;
+      const back = sameControl(page, place);
+      if (usable(back)) return focusInto(back);
+    }
   };
   const overlayClosed = () => {
     // The framework gives focus back itself where it can; this is for when it could not.
@@ -40,11 +73,12 @@ export function keepFocusPlace(doc: Document = document): () => void {
   };
 
   doc.addEventListener('focusin', focused);
-  doc.addEventListener('ionNavDidChange', screenChanged);
+  // The stacks' events do not bubble.
+  doc.addEventListener('ionNavDidChange', screenChanged, true);
   for (const name of DISMISSED) doc.addEventListener(name, overlayClosed);
   return () => {
     doc.removeEventListener('focusin', focused);
-    doc.removeEventListener('ionNavDidChange', screenChanged);
+    doc.removeEventListener('ionNavDidChange', screenChanged, true);
     for (const name of DISMISSED) doc.removeEventListener(name, overlayClosed);
   };
 }
