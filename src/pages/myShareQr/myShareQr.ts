@@ -31,6 +31,10 @@ export class myShareQr implements OnInit {
   protected readonly picture = signal<string | null>(null);
   protected readonly size = QR_SIZE;
 
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   ngOnInit(): void {
     const link = this.qr();
     if (typeof link !== 'string' || link === '') return;
