@@ -26,7 +26,7 @@ import { TranslateService } from '../providers/util/translate.service';
 import { AppRoot } from './app-root.service';
 import { BackButtonService } from './back-button.service';
 import { ContentSecurityPolicy } from './content-security-policy';
-import { keepFocusPlace } from './focus-return';
+import { keepFocusPlace, markKeyboardUse } from './focus-return';
 import { NavService } from './nav.service';
 import { OPEN_SCREENS, screenForPath } from './screen-registry';
 import { TabShellReturn } from './tab-shell-return';
@@ -117,6 +117,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
     // Error toasts belong to the screen they were shown on.
     document.addEventListener('ionNavWillChange', () => this.loading.dismissScreenToasts());
     keepFocusPlace();
+    markKeyboardUse();
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 

@@ -1,4 +1,4 @@
-import { keepFocusPlace } from './focus-return';
+import { KEYBOARD_USED, keepFocusPlace, markKeyboardUse } from './focus-return';
 
 describe('keepFocusPlace', () => {
   let stop: () => void;
@@ -109,5 +109,19 @@ describe('keepFocusPlace', () => {
     document.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));
     await vi.advanceTimersByTimeAsync(0);
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('markKeyboardUse', () => {
+  it('marks the page from a key until the next pointer press, not for a shortcut', () => {
+    const stop = markKeyboardUse(document);
+    const root = document.documentElement;
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'c', ctrlKey: true, bubbles: true }));
+    expect(root.classList.contains(KEYBOARD_USED)).toBe(false);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(root.classList.contains(KEYBOARD_USED)).toBe(true);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(root.classList.contains(KEYBOARD_USED)).toBe(false);
+    stop();
   });
 });

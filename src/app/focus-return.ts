@@ -82,3 +82,24 @@ export function keepFocusPlace(doc: Document = document): () => void {
     for (const name of DISMISSED) doc.removeEventListener(name, overlayClosed);
   };
 }
+
+/** The class on the root element while the keyboard, not a finger or the mouse, moves focus. */
+export const KEYBOARD_USED = 'keyboard-used';
+
+/**
+ * Marks the page while focus is moved by keys, for the marks the browser's own `:focus-visible` does not set: a
+ * picker column focused inside its shadow root, a read-only field that a tap focuses too.
+ */
+export function markKeyboardUse(doc: Document = document): () => void {
+  const root = doc.documentElement;
+  const keyed = (event: KeyboardEvent) => {
+    if (!event.altKey && !event.ctrlKey && !event.metaKey) root.classList.add(KEYBOARD_USED);
+  };
+  const pointed = () => root.classList.remove(KEYBOARD_USED);
+  doc.addEventListener('keydown', keyed, true);
+  doc.addEventListener('pointerdown', pointed, true);
+  return () => {
+    doc.removeEventListener('keydown', keyed, true);
+    doc.removeEventListener('pointerdown', pointed, true);
+  };
+}
