@@ -71,6 +71,17 @@ describe('myDealerClause, the reseller landing screen', () => {
     expect(fixture.nativeElement.querySelector('.popup')).toBeNull();
   });
 
+  it('closes the popup on Escape as its icon does', async () => {
+    const fixture = await open();
+    fixture.componentInstance.passs();
+    await fixture.whenStable();
+    const popup = fixture.nativeElement.querySelector('.popup') as HTMLElement;
+    expect(popup.getAttribute('aria-modal')).toBe('true');
+    popup.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.popup')).toBeNull();
+  });
+
   it('opens joining by pay code from the sheet and the two texts from their links', async () => {
     const fixture = await open();
     await fixture.componentInstance.pass();

@@ -99,6 +99,14 @@ describe('myPayCode, the account\'s pay codes', () => {
     expect(el.querySelector('.panel')).not.toBeNull();
   });
 
+  it('closes the popup on Escape as its close mark does', async () => {
+    const { fixture, page, el } = await enter();
+    await open(fixture, page, 0);
+    el.querySelector('.panel')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    fixture.detectChanges();
+    expect(el.querySelector('.panel')).toBeNull();
+  });
+
   it('closes the popup when left and copies again after coming back', async () => {
     const { fixture, page, el } = await enter();
     await open(fixture, page, 0);
