@@ -17,10 +17,12 @@ const ROWS_PER_PASS = 6;
  * behave as with the whole list. The list element holds the rows as its only child elements:
  *
  *     <ion-list [virtualScroll]="list()" #rows="virtualScroll">
- *       @for (item of rows.shown(); track item) { <ion-item>…</ion-item> }
+ *       @for (item of rows.shown(); track item.id) { <ion-item>…</ion-item> }
  *     </ion-list>
  *
- * Rows may differ in height: each drawn row is measured, and rows not yet drawn count as the average.
+ * Rows may differ in height: each drawn row is measured, and rows not yet drawn count as the average. Track rows
+ * by an id (or by `$index`), not by the entry itself: a jump far down the list draws only new entries, and the
+ * development build warns of every list so redrawn whole.
  */
 @Directive({ selector: '[virtualScroll]', exportAs: 'virtualScroll' })
 export class VirtualScroll<T> {
