@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DoCheck, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -54,7 +54,7 @@ const PERSONAL = 1;
     VirtualScroll,
   ],
 })
-export class goodNews {
+export class goodNews implements DoCheck {
   private readonly nav = inject(IonNav);
 
   protected readonly tag = signal(PERSONAL);
@@ -95,6 +95,10 @@ export class goodNews {
 
   doInfinite(infiniteScroll: Completable): void {
     this.list.doInfinite(infiniteScroll);
+  }
+
+  ngDoCheck(): void {
+    this.list.newCheck();
   }
 
   timeNewCheck(time: string | undefined): boolean {

@@ -44,6 +44,7 @@ import { TimeUtil } from '../../providers/util/time.util';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { AlarmOverlay } from './alarm-overlay';
 import { recordsOf } from '../../providers/http/server-lists';
+import { CheckClock } from '../../providers/util/check-clock';
 
 export { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '../../providers/util/font-size';
 export const CITY_WAIT_TRIES = 21;
@@ -158,7 +159,7 @@ export class home implements DoCheck, OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly resources = inject(OpenResource);
   private readonly time = inject(TimeUtil);
-  private clock: number | null = null;
+  private readonly clock = new CheckClock();
 
   /** The live shared record: its fields change in place, so every read counts as a change. */
   readonly user = signal<SessionUser>({}, { equal: () => false });
@@ -216,10 +217,8 @@ export class home implements DoCheck, OnDestroy {
     this.closeInfiniteScroll();
   }
 
-  // The labels are worked out while the template is checked: one clock reading per check keeps them all of one
-  // moment, and the development build's second look at the template sees what the first saw.
   ngDoCheck(): void {
-    this.clock = null;
+    this.clock.newCheck();
   }
 
   ngOnDestroy(): void {
@@ -304,8 +303,7 @@ export class home implements DoCheck, OnDestroy {
 
   /** Age label of a news item: empty for a time ahead of the phone's clock or unreadable. */
   timeOffsets(createTime: string): string {
-    this.clock ??= Date.now();
-    return this.time.timeAgo(createTime, undefined, this.clock);
+    return this.time.timeAgo(createTime, undefined, this.clock.now());
   }
 
   clickInfo(item: HomeNewsItem, index?: number): void {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DoCheck, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -78,7 +78,7 @@ const HOTLINE_ORG = 6;
     VirtualScroll,
   ],
 })
-export class pc {
+export class pc implements DoCheck {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly http = inject(HttpService);
@@ -156,6 +156,10 @@ export class pc {
 
   ionViewWillLeave(): void {
     this.list.ionViewWillLeave();
+  }
+
+  ngDoCheck(): void {
+    this.list.newCheck();
   }
 
   timeNewCheck(time: string | undefined): boolean {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, DoCheck, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -51,7 +51,7 @@ const PREVIEW_REPLIES = 3;
     VirtualScroll,
   ],
 })
-export class pcDiscuss implements OnInit {
+export class pcDiscuss implements DoCheck, OnInit {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly alerts = inject(AlertController);
@@ -96,6 +96,10 @@ export class pcDiscuss implements OnInit {
 
   ionViewWillLeave(): void {
     this.list.ionViewWillLeave();
+  }
+
+  ngDoCheck(): void {
+    this.list.newCheck();
   }
 
   timeOffsets(time: string | undefined): string {

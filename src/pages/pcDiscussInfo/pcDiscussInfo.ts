@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, DoCheck, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -48,7 +48,7 @@ import { VirtualScroll } from '../../providers/util/virtual-scroll';
     VirtualScroll,
   ],
 })
-export class pcDiscussInfo implements OnInit {
+export class pcDiscussInfo implements DoCheck, OnInit {
   private readonly nav = inject(IonNav);
   private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
@@ -96,6 +96,10 @@ export class pcDiscussInfo implements OnInit {
 
   ionViewWillLeave(): void {
     this.list.ionViewWillLeave();
+  }
+
+  ngDoCheck(): void {
+    this.list.newCheck();
   }
 
   timeOffsets(time: string | undefined): string {

@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, DoCheck, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -70,7 +70,7 @@ export function statusText(status: unknown): string {
     VirtualScroll,
   ],
 })
-export class pcSos {
+export class pcSos implements DoCheck {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly alerts = inject(AlertController);
@@ -101,6 +101,10 @@ export class pcSos {
 
   ionViewWillLeave(): void {
     this.list.ionViewWillLeave();
+  }
+
+  ngDoCheck(): void {
+    this.list.newCheck();
   }
 
   timeNewCheck(time: string | undefined): boolean {

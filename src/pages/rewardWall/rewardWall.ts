@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DoCheck, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { OpenResource } from '../../providers/util/open-resource';
 import { PublishAge } from '../../providers/util/publish-age';
 import { recordsOf } from '../../providers/http/server-lists';
+import { CheckClock } from '../../providers/util/check-clock';
 
 export const REWARD_FAILED = '服务器错误,请稍后再试';
 
@@ -25,12 +26,13 @@ export interface RewardWallItem {
   styleUrl: 'rewardWall.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
-export class rewardWall {
+export class rewardWall implements DoCheck {
   private readonly nav = inject(IonNav);
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly resources = inject(OpenResource);
   private readonly age = inject(PublishAge);
+  private readonly clock = new CheckClock();
 
   protected readonly wallList = signal<RewardWallItem[]>([]);
 
@@ -58,12 +60,16 @@ export class rewardWall {
     );
   }
 
+  ngDoCheck(): void {
+    this.clock.newCheck();
+  }
+
   timeNewCheck(time: string | undefined): boolean {
-    return this.age.timeNewCheck(time ?? '');
+    return this.age.timeNewCheck(time ?? '', this.clock.now());
   }
 
   timeOffsets(time: string | undefined): string {
-    return this.age.timeOffsets(time ?? '');
+    return this.age.timeOffsets(time ?? '', undefined, this.clock.now());
   }
 
   onInfo(item: RewardWallItem): Promise<unknown> {

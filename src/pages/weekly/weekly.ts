@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DoCheck, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -54,7 +54,7 @@ export interface WeeklyReport {
     VirtualScroll,
   ],
 })
-export class weekly {
+export class weekly implements DoCheck {
   private readonly nav = inject(IonNav);
   private readonly resources = inject(OpenResource);
 
@@ -74,6 +74,10 @@ export class weekly {
 
   ionViewWillLeave(): void {
     this.list.ionViewWillLeave();
+  }
+
+  ngDoCheck(): void {
+    this.list.newCheck();
   }
 
   timeNewCheck(time: string | undefined): boolean {

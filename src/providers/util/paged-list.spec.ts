@@ -163,6 +163,22 @@ describe('PagedList', () => {
     });
   });
 
+  describe('ages', () => {
+    it('are all of one clock reading within a check of the screen, and of a new one in the next', () => {
+      const list = make({ loadOn: 'screen' });
+      // 12:00 in Beijing.
+      const published = Date.parse('2026-01-05T04:00:00Z');
+      vi.setSystemTime(published + 5 * 60_000);
+      list.newCheck();
+      const labels = () => [list.timeOffsets('2026-01-05 12:00:00'), list.timeNewCheck('2026-01-04 12:05:30')];
+      expect(labels()).toEqual(['刚刚', true]);
+      vi.setSystemTime(published + 6 * 60_000);
+      expect(labels()).toEqual(['刚刚', true]);
+      list.newCheck();
+      expect(labels()).toEqual(['6分钟前', false]);
+    });
+  });
+
   describe('a next page that does not come', () => {
     it('closes the foot and says the network is slow once, after 10 s', async () => {
       const list = firstPageOf35();

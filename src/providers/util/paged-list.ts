@@ -4,6 +4,7 @@ import { LoadingService } from '../http/loading.service';
 import { ResponseEnvelope } from '../http/response-envelope';
 import { PublishAge } from './publish-age';
 import { recordsOf } from '../http/server-lists';
+import { CheckClock } from './check-clock';
 
 /** The pull-to-refresh and infinite-scroll controls, as the list ends their waits. */
 export interface Completable {
@@ -71,6 +72,7 @@ export class PagedList<T> {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
   private readonly age = inject(PublishAge);
+  private readonly clock = new CheckClock();
 
   readonly pageNum: number;
   /** First row and end of the window last asked for; rows from `start` up to, not including, `end`. */
@@ -186,13 +188,18 @@ export class PagedList<T> {
   }
 
   timeNewCheck(time: string): boolean {
-    return this.age.timeNewCheck(time);
+    return this.age.timeNewCheck(time, this.clock.now());
   }
 
   timeOffsets(time: string): string {
     const future = this.options.futureLabel;
-    if (future !== undefined && !(this.age.age(time) > 0)) return future;
-    return this.age.timeOffsets(time);
+    if (future !== undefined && !(this.age.age(time, this.clock.now()) > 0)) return future;
+    return this.age.timeOffsets(time, undefined, this.clock.now());
+  }
+
+  /** A new reading of the clock for the ages: the screen calls it as its check begins (`ngDoCheck`). */
+  newCheck(): void {
+    this.clock.newCheck();
   }
 
   bjDate(): Date {

@@ -15,20 +15,20 @@ const BEIJING_MS = 8 * HOUR;
 export class PublishAge {
   private readonly time = inject(TimeUtil);
 
-  /** Age in ms of a server time text; NaN when the text cannot be read. */
-  age(time: string): number {
-    return Date.now() - this.time.timeOffset(time).getTime();
+  /** Age in ms of a server time text as of `now`; NaN when the text cannot be read. */
+  age(time: string, now = Date.now()): number {
+    return now - this.time.timeOffset(time).getTime();
   }
 
   /** Published less than one day ago (never for a time not yet reached). */
-  timeNewCheck(time: string): boolean {
-    const age = this.age(time);
+  timeNewCheck(time: string, now = Date.now()): boolean {
+    const age = this.age(time, now);
     return age > 0 && age < DAY;
   }
 
   /** "刚刚", minutes, "半小时前", hours or the date in the phone's zone; the text itself when not in the past. */
-  timeOffsets(time: string, zone?: string): string {
-    const age = this.age(time);
+  timeOffsets(time: string, zone?: string, now = Date.now()): string {
+    const age = this.age(time, now);
     if (!(age > 0)) return time;
     const days = Math.floor(age / DAY);
     const hours = Math.floor((age % DAY) / HOUR);
