@@ -219,6 +219,16 @@ describe('AlarmOverlay', () => {
     expect(recorder.actions).not.toContain('startRecord');
   });
 
+  it('lets a two-finger move over the overlay zoom the page, while one finger moves nothing', () => {
+    const move = (touches: number) => {
+      const event = new Event('touchmove', { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: { length: touches } });
+      el('.alarm-backdrop')!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([move(1), move(2)]).toEqual([true, false]);
+  });
+
   it('swallows touch moves over the overlay and closes only by its close mark or the call button', async () => {
     expect((await touch('touchmove', '.alarm-backdrop')).defaultPrevented).toBe(true);
     el('.close')!.click();

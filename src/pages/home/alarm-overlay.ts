@@ -227,9 +227,9 @@ export class AlarmOverlay implements OnDestroy {
     this.audioCircle.set(new ProgressRing('audio', RECORD_MS));
   }
 
-  protected swallow(event: Event): void {
-    event.preventDefault();
+  protected swallow(event: TouchEvent): void {
     event.stopPropagation();
+    if ((event.touches?.length ?? 0) < 2) event.preventDefault();
   }
 
   protected ringOffset(): number {
