@@ -33,6 +33,8 @@ test('home, message centre, viewers and warnings name their controls, are legibl
   await signInByPhone(page);
   await expect(visible(page, 'ion-button.city')).toContainText('北京市');
   await expect(visible(page, 'page-home article')).not.toHaveCount(0);
+  // The counters are read with what they count; the figures stay as shown.
+  await expect(visible(page, 'page-home article .counts').first()).toHaveText(/^收藏\s*0\s*评论\s*0\s*$/);
   await expectAccessible(page, 'home');
   await page.getByRole('button', { name: '一键报警' }).click();
   await expect(page.getByRole('dialog', { name: '一键报警' })).toBeVisible();

@@ -77,6 +77,7 @@ async function openContacts(page: Page) {
   await tabTo(page, contactsEntry(page));
   await page.keyboard.press('Enter');
   const screen = visible(page, 'urgent-page');
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('紧急联系人');
   await expect(screen.locator('.contact')).toHaveCount(3);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return screen;
