@@ -1,7 +1,4 @@
-import { focusInto } from '../providers/components/dialog-focus.directive';
-
-// The framework's overlays; focus inside them is not a screen's.
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-modal, ion-loading, ion-toast';
+import { FRAMEWORK_OVERLAYS as OVERLAYS, focusInto } from '../providers/components/dialog-focus.directive';
 const DISMISSED = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPickerDidDismiss', 'ionPopoverDidDismiss', 'ionModalDidDismiss', 'ionLoadingDidDismiss'];
 
 // How long a screen shown again may take to draw its list anew, and how often to look.

@@ -13,6 +13,9 @@ const TABBABLE = [
   'ion-item[button]:not(.item-disabled)',
 ].join(',');
 
+/** The framework's overlays, which keep focus of their own. */
+export const FRAMEWORK_OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-modal, ion-loading, ion-toast';
+
 /** Elements of `root` a Tab stops on, in document order, shown ones only. */
 export function tabbables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
@@ -41,7 +44,9 @@ export class DialogFocus implements AfterViewInit, OnDestroy {
   // Read while the dialog is being created, before anything in it can take focus.
   private readonly opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   private readonly keepFocus = (event: FocusEvent) => {
-    if (event.target instanceof Node && !this.host.contains(event.target)) this.focusFirst();
+    const target = event.target;
+    // A sheet or an alert opened from the dialog lies over it and keeps its own focus.
+    if (target instanceof Element && !this.host.contains(target) && !target.closest(FRAMEWORK_OVERLAYS)) this.focusFirst();
   };
 
   constructor() {

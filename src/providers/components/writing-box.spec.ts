@@ -68,4 +68,14 @@ describe('WritingBox', () => {
     el('.beneath')!.focus();
     expect(el('[role="dialog"]')!.contains(document.activeElement)).toBe(true);
   });
+
+  it('leaves focus to an alert or sheet opened over it', () => {
+    const alert = document.createElement('ion-alert');
+    const button = document.createElement('button');
+    alert.append(button);
+    document.body.append(alert);
+    button.focus();
+    expect(document.activeElement).toBe(button);
+    alert.remove();
+  });
 });
