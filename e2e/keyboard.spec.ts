@@ -135,3 +135,28 @@ test('focus goes back to the entry that opened a screen once the screen is left'
   await expect(screen).toHaveCount(0);
   await expect.poll(() => focused(contactsEntry(page))).toBe(true);
 });
+
+test('the deposit popup holds focus, leaves it to the purchase sheet opened from it, and closes on Escape', async ({ page }) => {
+  await signedInAtHome(page);
+  await tabTo(page, page.getByRole('button', { name: '我的', exact: true }), { back: true });
+  await page.keyboard.press('Enter');
+  const my = visible(page, 'my-page');
+  await tabTo(page, my.getByRole('button', { name: /申请成为安全使者/ }));
+  await page.keyboard.press('Enter');
+  const landing = visible(page, 'page-myDealerClause');
+  const apply = landing.getByRole('button', { name: '申请成为安全使者' });
+  await tabTo(page, apply);
+  await page.keyboard.press('Enter');
+  const popup = landing.getByRole('dialog');
+  await expect(popup).toContainText('代理权押金');
+  await tabTo(page, popup.getByRole('button', { name: '马上申请' }), { most: 10 });
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('ion-action-sheet');
+  await tabTo(page, sheet.getByRole('button', { name: '支付码' }), { most: 10 });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => popup.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(popup).toHaveCount(0);
+  expect(await focused(apply)).toBe(true);
+});
