@@ -95,6 +95,8 @@ test('an emergency contact is deleted with the context-menu key', async ({ page,
   await expect.poll(async () => (await sampleServer.requests('emergencyContactDelete')).length).toBe(1);
   await expect(row).toHaveCount(0);
   await expect(screen.locator('.contact')).toHaveCount(2);
+  // Focus stays in the list, in the row that took the deleted one's place.
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('urgent-page ion-item.contact'))).toBe(true);
 });
 
 test('an emergency contact is added with the country code chosen by Enter', async ({ page, sampleServer }) => {

@@ -98,6 +98,27 @@ describe('keepFocusPlace', () => {
     expect(document.activeElement).toBe(other);
   });
 
+  it('after a confirmed deletion took the row away, gives focus to the row drawn in its place', async () => {
+    const rows = [0, 1, 2].map((i) => Object.assign(document.createElement('button'), { textContent: `行${i}` }));
+    below.append(...rows);
+    rows[1].focus();
+    const alert = document.createElement('ion-alert');
+    const confirm = document.createElement('button');
+    alert.append(confirm);
+    document.body.append(alert);
+    confirm.focus();
+    alert.remove();
+    document.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));
+    rows[1].remove();
+    await vi.advanceTimersByTimeAsync(300);
+    // The list comes back without the deleted row.
+    rows.forEach((row) => row.remove());
+    const redrawn = [0, 2].map((i) => Object.assign(document.createElement('button'), { textContent: `行${i}` }));
+    below.append(...redrawn);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.activeElement).toBe(redrawn[1]);
+  });
+
   it('gives focus back after an overlay closed and left it on the body, not to a control inside the overlay', async () => {
     opener.focus();
     const alert = document.createElement('ion-alert');

@@ -38,35 +38,50 @@ const usable = (el: HTMLElement | undefined): el is HTMLElement => !!el?.isConne
  * users would otherwise start again at the top of the app.
  */
 export function keepFocusPlace(doc: Document = document): () => void {
-  // The control last focused on each screen (the innermost page around it), and outside any overlay.
+  // The control last focused on each screen (the innermost page around it), and the last outside any overlay.
   const onScreen = new WeakMap<Element, Place>();
-  let outsideOverlays: HTMLElement | undefined;
+  let outsideOverlays: { page: Element; place: Place } | null = null;
 
   const focused = (event: FocusEvent) => {
     const target = event.target;
     if (!(target instanceof HTMLElement) || target.closest(OVERLAYS)) return;
-    outsideOverlays = target;
     const page = target.closest('.ion-page');
-    if (page && !covered(page)) onScreen.set(page, { control: target, index: [...page.querySelectorAll(target.localName)].indexOf(target) });
+    if (!page || covered(page)) return;
+    const place = { control: target, index: [...page.querySelectorAll(target.localName)].indexOf(target) };
+    onScreen.set(page, place);
+    outsideOverlays = { page, place };
+  };
+  /**
+   * Gives focus back, and again while the screen draws anew (a list comes with its answer and may drop the row
+   * that had it); stops once the user has put focus somewhere else.
+   */
+  const giveBack = async (page: Element, place: Place) => {
+    let given: Element | null = null;
+    for (let waited = 0; waited <= REDRAW_WAIT_MS; waited += REDRAW_STEP_MS) {
+      await new Promise((resolve) => setTimeout(resolve, waited ? REDRAW_STEP_MS : 0));
+      if (doc.querySelector(`${OVERLAYS}:not(.overlay-hidden)`)) return;
+      if (!lost(doc)) {
+        if (doc.activeElement !== given) return;
+        continue;
+      }
+      const back = sameControl(page, place);
+      if (!usable(back)) continue;
+      focusInto(back);
+      given = doc.activeElement;
+      place = { control: back, index: place.index };
+    }
   };
   const screenChanged = async (event: Event) => {
     const nav = event.target as HTMLIonNavElement | null;
     const page = (await nav?.getActive?.())?.element;
     const place = page ? onScreen.get(page) : undefined;
-    if (!page || !place) return;
-    // The screen that was left is taken out just after this event, and a list drawn again comes with its answer.
-    for (let waited = 0; waited <= REDRAW_WAIT_MS; waited += REDRAW_STEP_MS) {
-      await new Promise((resolve) => setTimeout(resolve, waited ? REDRAW_STEP_MS : 0));
-      if (!lost(doc)) return;
-      const back = sameControl(page, place);
-      if (usable(back)) return focusInto(back);
-    }
+    // The screen that was left is taken out just after this event.
+    if (page && place) await giveBack(page, place);
   };
+  // The framework gives focus back itself where it can; this is for when it could not, as when a confirmed
+  // deletion took the row away: focus goes to the row that took its place.
   const overlayClosed = () => {
-    // The framework gives focus back itself where it can; this is for when it could not.
-    setTimeout(() => {
-      if (lost(doc) && !doc.querySelector(`${OVERLAYS}:not(.overlay-hidden)`) && usable(outsideOverlays)) focusInto(outsideOverlays);
-    });
+    if (outsideOverlays) void giveBack(outsideOverlays.page, outsideOverlays.place);
   };
 
   doc.addEventListener('focusin', focused);
