@@ -93,3 +93,15 @@ test('the footer buttons and the letter bar take a press of a finger beside thei
   await page.mouse.click(letter.x + 2, letter.y + letter.height / 2);
   await expect.poll(scrolled).not.toBe(before);
 });
+
+test('the letter bar stands below the header with the phone text at 200%', async ({ browser, baseURL }) => {
+  const page = await signedInAt(browser, baseURL!, 200);
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await visible(page, 'my-page').getByRole('button', { name: '紧急联系人' }).click();
+  const contacts = visible(page, 'urgent-page');
+  await expect(contacts.locator('.contact').first()).toBeVisible();
+  await expect(page.locator('my-page')).toBeHidden();
+  const header = (await contacts.locator('ion-header').boundingBox())!;
+  const first = (await contacts.getByRole('navigation', { name: '字母索引' }).getByRole('button', { name: 'A', exact: true }).boundingBox())!;
+  expect(first.y).toBeGreaterThanOrEqual(header.y + header.height);
+});

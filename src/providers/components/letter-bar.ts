@@ -19,7 +19,8 @@ import { letterLabel } from '../util/letter-groups';
     nav {
       position: fixed;
       right: 0;
-      top: 64px;
+      // Below the header, which grows with the text.
+      top: 4rem;
       z-index: 10;
       display: flex;
       flex-direction: column;
