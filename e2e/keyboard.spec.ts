@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { BEIJING, signInByPhone, stubMaps, visible } from './support/app';
 import { expect, test } from './support/server';
 
@@ -115,6 +116,8 @@ test('an emergency contact is added with the country code chosen by Enter', asyn
 
   const picker = visible(page, 'page-phone-code');
   const australia = picker.locator('ion-item').filter({ hasText: '澳大利亚' });
+  await expect(australia).toBeVisible();
+  await expectAccessible(page, 'country codes', { include: 'page-phone-code' });
   await tabTo(page, australia);
   await page.keyboard.press('Enter');
   await expect(picker).toHaveCount(0);
@@ -151,6 +154,7 @@ test('the deposit popup holds focus, leaves it to the purchase sheet opened from
   await page.keyboard.press('Enter');
   const popup = landing.getByRole('dialog');
   await expect(popup).toContainText('代理权押金');
+  await expectAccessible(page, 'deposit popup', { include: 'page-myDealerClause' });
   await tabTo(page, popup.getByRole('button', { name: '马上申请' }), { most: 10 });
   await page.keyboard.press('Enter');
   const sheet = page.locator('ion-action-sheet');
