@@ -34,9 +34,9 @@ describe('Login3Page', () => {
     return fakes.alert.shown();
   };
   const type = (g1: string, g2: string, g3: string) => {
-    page.codeChange(1, g1);
-    page.codeChange(2, g2);
-    page.codeChange(3, g3);
+    page['entry'].input(1, g1);
+    page['entry'].input(2, g2);
+    page['entry'].input(3, g3);
   };
 
   it.each([
@@ -64,7 +64,7 @@ describe('Login3Page', () => {
   it.each([7003, '7003'])('offers registration with the code that was sent for retcode %j', async (retcode) => {
     type('900', '800', '7000');
     page.doLogin();
-    page.codeChange(3, '7111');
+    page['entry'].input(3, '7111');
     answer(calls('appLogin')[0], retcode, {}, '该支付码尚未注册');
     const [alert] = await shownAlerts();
     expect(alert.options['header']).toBe('系统提示');

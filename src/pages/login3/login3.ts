@@ -1,11 +1,11 @@
-import { Component, inject, viewChild } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
+import { Component, inject } from '@angular/core';
 import { NavService } from '../../app/nav.service';
 import { SignInFrame, SignInLink } from '../login/sign-in-frame';
 import { INVALID_ANSWER } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SignInService } from '../../providers/user/sign-in.service';
-import { PayCodeBox, PayCodeEntry } from '../../providers/util/pay-code-entry';
+import { PayCodeEntry } from '../../providers/util/pay-code-entry';
+import { PayCodeBoxes } from '../../providers/purchase/pay-code-boxes';
 
 /** The server's answer to a pay code that opens no account: the holder may register with it. */
 const UNREGISTERED_PAY_CODE = '7003';
@@ -14,7 +14,7 @@ const UNREGISTERED_PAY_CODE = '7003';
   selector: 'page-login3',
   templateUrl: 'login3.html',
   styleUrl: 'login3.scss',
-  imports: [SignInFrame, IonInput],
+  imports: [SignInFrame, PayCodeBoxes],
 })
 export class Login3Page {
   private readonly loading = inject(LoadingService);
@@ -26,15 +26,6 @@ export class Login3Page {
     { image: 'assets/img/login/login_phone.png', label: '手机号码登陆', go: () => this.doLogin1() },
     { image: 'assets/img/login/login_card.png', label: '身份证登陆', go: () => this.doLogin2() },
   ];
-
-  private readonly box2 = viewChild('box2', { read: IonInput });
-  private readonly box3 = viewChild('box3', { read: IonInput });
-  /** A change of box n; `box` is its input element. */
-  codeChange(n: PayCodeBox, value: string | number | null | undefined, box?: { value?: unknown } | null): void {
-    const next = this.entry.input(n, value, box);
-    if (next === 2) void this.box2()?.setFocus();
-    if (next === 3) void this.box3()?.setFocus();
-  }
 
   doLogin(): void {
     if (!this.entry.isValid()) {

@@ -34,7 +34,7 @@ describe('myCenterUp, paying with a pay code', () => {
     const [record] = posted(backend, 'getSysUserInfo');
     expect(reqOf(record)).toEqual({ accountId: 10001 });
     answer(record, { user: { productType: 1 } });
-    if (boxes) boxes.forEach((text, i) => page.codeChange((i + 1) as 1 | 2 | 3, text));
+    if (boxes) boxes.forEach((text, i) => page['entry'].input((i + 1) as 1 | 2 | 3, text));
     fixture.detectChanges();
     await settle();
     return { fixture, page, el: fixture.nativeElement as HTMLElement };

@@ -1,5 +1,5 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
@@ -9,7 +9,8 @@ import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/http
 import { SysUser, SysUserService, isSaved } from '../../providers/user/sys-user.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
-import { PayCodeBox, PayCodeEntry } from '../../providers/util/pay-code-entry';
+import { PayCodeEntry } from '../../providers/util/pay-code-entry';
+import { PayCodeBoxes } from '../../providers/purchase/pay-code-boxes';
 
 const SUBMITTING = '数据提交中...';
 const SUBMIT_FAILED = '服务器错误,请稍后重试';
@@ -35,7 +36,7 @@ interface AppliedAnswer {
   selector: 'page-my-center-up',
   templateUrl: 'myCenterUp.html',
   styleUrl: 'myCenterUp.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, PayCodeBoxes],
 })
 export class myCenterUp {
   private readonly http = inject(HttpService);
@@ -54,9 +55,6 @@ export class myCenterUp {
   private shown = false;
   /** Kept as the account record screens read on entry; nothing of it is shown. */
   protected record: SysUser = {};
-
-  private readonly box2 = viewChild('box2', { read: IonInput });
-  private readonly box3 = viewChild('box3', { read: IonInput });
 
   constructor() {
     addIcons({ arrowBack });
@@ -84,12 +82,6 @@ export class myCenterUp {
         this.loading.otherErrorLoad(LOAD_FAILED);
       },
     );
-  }
-
-  codeChange(n: PayCodeBox, value: string | number | null | undefined, box?: { value?: unknown } | null): void {
-    const next = this.entry.input(n, value, box);
-    if (next === 2) void this.box2()?.setFocus();
-    if (next === 3) void this.box3()?.setFocus();
   }
 
   checkCode(): void {

@@ -33,7 +33,7 @@ describe('myDealer, joining by a reseller pay code', () => {
     await fixture.whenStable();
     return fixture;
   };
-  const type = (page: myDealer, codes: string[]) => codes.forEach((c, i) => page.codeChange((i + 1) as 1 | 2 | 3, c));
+  const type = (page: myDealer, codes: string[]) => codes.forEach((c, i) => page['entry'].input((i + 1) as 1 | 2 | 3, c));
   const text = (el: HTMLElement) => el.textContent!.replace(/\s+/g, '');
 
   it.each([

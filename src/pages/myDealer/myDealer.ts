@@ -1,5 +1,5 @@
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
@@ -8,7 +8,8 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { SysUser, SysUserService, codeValue } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
 import { Overlays } from '../../providers/util/overlays';
-import { PayCodeBox, PayCodeEntry } from '../../providers/util/pay-code-entry';
+import { PayCodeEntry } from '../../providers/util/pay-code-entry';
+import { PayCodeBoxes } from '../../providers/purchase/pay-code-boxes';
 import { OnePost } from '../../providers/ui/one-post';
 
 export const CODE_REFUSED = '请输入正确支付码进行验证！';
@@ -31,7 +32,7 @@ const STATUS: Record<number, [string, string]> = {
   selector: 'page-myDealer',
   templateUrl: 'myDealer.html',
   styleUrl: 'myDealer.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PayCodeBoxes],
 })
 export class myDealer {
   private readonly nav = inject(IonNav);
@@ -49,9 +50,6 @@ export class myDealer {
   /** One verify or join at a time: their buttons are off while one is out. */
   protected readonly sending = new OnePost();
   private shown = false;
-
-  private readonly box2 = viewChild('box2', { read: IonInput });
-  private readonly box3 = viewChild('box3', { read: IonInput });
 
   constructor() {
     addIcons({ arrowBack });
@@ -78,12 +76,6 @@ export class myDealer {
   ionViewWillLeave(): void {
     this.shown = false;
     this.sending.stop();
-  }
-
-  codeChange(n: PayCodeBox, value: string | number | null | undefined, box?: { value?: unknown } | null): void {
-    const next = this.entry.input(n, value, box);
-    if (next === 2) void this.box2()?.setFocus();
-    if (next === 3) void this.box3()?.setFocus();
   }
 
   checkCode(): void {
