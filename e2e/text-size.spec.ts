@@ -63,7 +63,7 @@ test('the reseller home keeps each button on one line with the phone text at 200
   }
 });
 
-test('the footer buttons and the letter bar take a press of a finger beside their icons and letters', async ({ page, sampleServer }) => {
+test('the footer buttons, the letter bar and the contacts\' marks take a press of a finger beside their icons and letters', async ({ page, sampleServer }) => {
   await stubMaps(page);
   await signInByPhone(page);
   await expect(visible(page, 'page-home .card')).toHaveCount(10);
@@ -87,6 +87,8 @@ test('the footer buttons and the letter bar take a press of a finger beside thei
   await expect(page.locator('my-page')).toBeHidden();
   const letter = (await bar.getByRole('button', { name: '#', exact: true }).boundingBox())!;
   expect(letter.width).toBeGreaterThanOrEqual(44);
+  const mark = (await contacts.getByRole('button', { name: '默认' }).first().boundingBox())!;
+  expect(Math.min(mark.width, mark.height), 'a contact\'s default mark').toBeGreaterThanOrEqual(44);
   const scrolled = () => contacts.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTop);
   const before = await scrolled();
   // A finger put on the bar's inner edge, off the letter, picks it all the same.
