@@ -1,4 +1,4 @@
-import { Component, DoCheck, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +18,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Completable, pagedList } from '../../providers/util/paged-list';
+import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { pagedList } from '../../providers/util/paged-list';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One sales news line. */
@@ -54,7 +55,7 @@ const PERSONAL = 1;
     VirtualScroll,
   ],
 })
-export class goodNews implements DoCheck {
+export class goodNews extends PagedListScreen<GoodNewsItem> {
   private readonly nav = inject(IonNav);
 
   protected readonly tag = signal(PERSONAL);
@@ -70,15 +71,12 @@ export class goodNews implements DoCheck {
   });
 
   constructor() {
+    super();
     addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {
     this.list.ionViewWillEnter();
-  }
-
-  ionViewWillLeave(): void {
-    this.list.ionViewWillLeave();
   }
 
   /** A tab's first page; rows still on their way for the other tab are dropped. */
@@ -87,26 +85,6 @@ export class goodNews implements DoCheck {
     if (tag !== 0 && tag !== PERSONAL) return;
     this.tag.set(tag);
     this.list.initInfo();
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.doRefresh(refresher);
-  }
-
-  doInfinite(infiniteScroll: Completable): void {
-    this.list.doInfinite(infiniteScroll);
-  }
-
-  ngDoCheck(): void {
-    this.list.newCheck();
-  }
-
-  timeNewCheck(time: string | undefined): boolean {
-    return this.list.timeNewCheck(time ?? '');
-  }
-
-  timeOffsets(time: string | undefined): string {
-    return this.list.timeOffsets(time ?? '');
   }
 
   goBacks(): void {

@@ -19,6 +19,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { OpenResource } from '../../providers/util/open-resource';
+import { PagedListScreen } from '../../providers/content/paged-list-screen';
 import { Completable, pagedList } from '../../providers/util/paged-list';
 import { TitleSearch } from '../../providers/util/title-search';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -57,7 +58,7 @@ export interface SafetyNewsArticle {
     VirtualScroll,
   ],
 })
-export class onlineTrainingPage {
+export class onlineTrainingPage extends PagedListScreen<SafetyNewsArticle> {
   private readonly nav = inject(IonNav);
   private readonly resources = inject(OpenResource);
   private readonly search = inject(TitleSearch);
@@ -73,21 +74,14 @@ export class onlineTrainingPage {
   });
 
   constructor() {
+    super();
     addIcons({ arrowBack });
   }
 
   /** A pull drops the filter and shows every article from the first one. */
-  doRefresh(refresher: Completable): void {
+  override doRefresh(refresher: Completable): void {
     this.textTitle = '';
-    this.list.doRefresh(refresher);
-  }
-
-  doInfinite(infiniteScroll: Completable): void {
-    this.list.doInfinite(infiniteScroll);
-  }
-
-  ionViewWillLeave(): void {
-    this.list.ionViewWillLeave();
+    super.doRefresh(refresher);
   }
 
   async doSerach(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, DoCheck, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -27,6 +27,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
 import { CounsellingHotline } from '../../providers/util/counselling-hotline';
 import { OpenResource } from '../../providers/util/open-resource';
+import { PagedListScreen } from '../../providers/content/paged-list-screen';
 import { Completable, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
 import { recordsOf } from '../../providers/http/server-lists';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -78,7 +79,7 @@ const HOTLINE_ORG = 6;
     VirtualScroll,
   ],
 })
-export class pc implements DoCheck {
+export class pc extends PagedListScreen<CounsellingArticle> {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly http = inject(HttpService);
@@ -113,6 +114,7 @@ export class pc implements DoCheck {
   });
 
   constructor() {
+    super();
     addIcons({ arrowBack });
     this.initInfo();
     this.initCall();
@@ -145,29 +147,9 @@ export class pc implements DoCheck {
     this.firstPage();
   }
 
-  doRefresh(refresher: Completable): void {
+  override doRefresh(refresher: Completable): void {
     this.askedOrg = this.selected();
-    this.list.doRefresh(refresher);
-  }
-
-  doInfinite(infiniteScroll: Completable): void {
-    this.list.doInfinite(infiniteScroll);
-  }
-
-  ionViewWillLeave(): void {
-    this.list.ionViewWillLeave();
-  }
-
-  ngDoCheck(): void {
-    this.list.newCheck();
-  }
-
-  timeNewCheck(time: string | undefined): boolean {
-    return this.list.timeNewCheck(time ?? '');
-  }
-
-  timeOffsets(time: string | undefined): string {
-    return this.list.timeOffsets(time ?? '');
+    super.doRefresh(refresher);
   }
 
   /** Only the articles of one organisation carry the hotline, as known at the tap, into the viewer. */

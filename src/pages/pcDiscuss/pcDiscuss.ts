@@ -1,4 +1,4 @@
-import { Component, DoCheck, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -20,7 +20,8 @@ import { NavService } from '../../app/nav.service';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
-import { Completable, pagedList } from '../../providers/util/paged-list';
+import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { pagedList } from '../../providers/util/paged-list';
 import { WritingPost } from '../../providers/ui/writing-post';
 import { cutText } from '../../providers/util/text-cut';
 import { recordsOf } from '../../providers/http/server-lists';
@@ -51,7 +52,7 @@ const PREVIEW_REPLIES = 3;
     VirtualScroll,
   ],
 })
-export class pcDiscuss implements DoCheck, OnInit {
+export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly alerts = inject(AlertController);
@@ -75,6 +76,7 @@ export class pcDiscuss implements DoCheck, OnInit {
   protected readonly sending = new WritingPost();
 
   constructor() {
+    super();
     addIcons({ arrowBack });
   }
 
@@ -84,30 +86,6 @@ export class pcDiscuss implements DoCheck, OnInit {
 
   initInfo(): void {
     this.list.initInfo();
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.doRefresh(refresher);
-  }
-
-  doInfinite(infiniteScroll: Completable): void {
-    this.list.doInfinite(infiniteScroll);
-  }
-
-  ionViewWillLeave(): void {
-    this.list.ionViewWillLeave();
-  }
-
-  ngDoCheck(): void {
-    this.list.newCheck();
-  }
-
-  timeOffsets(time: string | undefined): string {
-    return this.list.timeOffsets(time ?? '');
-  }
-
-  timeNewCheck(time: string | undefined): boolean {
-    return this.list.timeNewCheck(time ?? '');
   }
 
   textCheck(text: unknown): string {

@@ -1,4 +1,4 @@
-import { Component, DoCheck, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -19,6 +19,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
+import { PagedListScreen } from '../../providers/content/paged-list-screen';
 import { Completable, pagedList } from '../../providers/util/paged-list';
 import { WritingPost } from '../../providers/ui/writing-post';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -48,7 +49,7 @@ import { VirtualScroll } from '../../providers/util/virtual-scroll';
     VirtualScroll,
   ],
 })
-export class pcDiscussInfo implements DoCheck, OnInit {
+export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
@@ -71,6 +72,7 @@ export class pcDiscussInfo implements DoCheck, OnInit {
   protected readonly sending = new WritingPost();
 
   constructor() {
+    super();
     addIcons({ arrowBack });
   }
 
@@ -82,32 +84,12 @@ export class pcDiscussInfo implements DoCheck, OnInit {
     this.list.initInfo();
   }
 
-  doRefresh(refresher: Completable): void {
+  override doRefresh(refresher: Completable): void {
     if (!this.comment()) {
       refresher.complete();
       return;
     }
-    this.list.doRefresh(refresher);
-  }
-
-  doInfinite(infiniteScroll: Completable): void {
-    this.list.doInfinite(infiniteScroll);
-  }
-
-  ionViewWillLeave(): void {
-    this.list.ionViewWillLeave();
-  }
-
-  ngDoCheck(): void {
-    this.list.newCheck();
-  }
-
-  timeOffsets(time: string | undefined): string {
-    return this.list.timeOffsets(time ?? '');
-  }
-
-  timeNewCheck(time: string | undefined): boolean {
-    return this.list.timeNewCheck(time ?? '');
+    super.doRefresh(refresher);
   }
 
   onAdd(): void {

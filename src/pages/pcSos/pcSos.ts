@@ -1,4 +1,4 @@
-import { Component, DoCheck, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -22,7 +22,8 @@ import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { WritingBox } from '../../providers/components/writing-box';
 import { flagValue } from '../../providers/util/flag';
-import { Completable, pagedList } from '../../providers/util/paged-list';
+import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { pagedList } from '../../providers/util/paged-list';
 import { WritingPost } from '../../providers/ui/writing-post';
 import { cutText } from '../../providers/util/text-cut';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -70,7 +71,7 @@ export function statusText(status: unknown): string {
     VirtualScroll,
   ],
 })
-export class pcSos implements DoCheck {
+export class pcSos extends PagedListScreen<CounsellingMessage> {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
   private readonly alerts = inject(AlertController);
@@ -84,35 +85,12 @@ export class pcSos implements DoCheck {
   protected readonly statusText = statusText;
 
   constructor() {
+    super();
     addIcons({ arrowBack });
   }
 
   initList(): void {
     this.list.initInfo();
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.doRefresh(refresher);
-  }
-
-  doInfinite(infiniteScroll: Completable): void {
-    this.list.doInfinite(infiniteScroll);
-  }
-
-  ionViewWillLeave(): void {
-    this.list.ionViewWillLeave();
-  }
-
-  ngDoCheck(): void {
-    this.list.newCheck();
-  }
-
-  timeNewCheck(time: string | undefined): boolean {
-    return this.list.timeNewCheck(time ?? '');
-  }
-
-  timeOffsets(time: string | undefined): string {
-    return this.list.timeOffsets(time ?? '');
   }
 
   textCheck(text: unknown): string {

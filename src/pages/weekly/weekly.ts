@@ -1,4 +1,4 @@
-import { Component, DoCheck, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -19,7 +19,8 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { OpenResource } from '../../providers/util/open-resource';
-import { Completable, pagedList } from '../../providers/util/paged-list';
+import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { pagedList } from '../../providers/util/paged-list';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One safety weekly report. */
@@ -54,38 +55,15 @@ export interface WeeklyReport {
     VirtualScroll,
   ],
 })
-export class weekly implements DoCheck {
+export class weekly extends PagedListScreen<WeeklyReport> {
   private readonly nav = inject(IonNav);
   private readonly resources = inject(OpenResource);
 
   protected readonly list = pagedList<WeeklyReport>({ api: 'getWeeklyList', listKey: 'weeklyList', pageNum: 20 });
 
   constructor() {
+    super();
     addIcons({ arrowBack });
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.doRefresh(refresher);
-  }
-
-  doInfinite(infiniteScroll: Completable): void {
-    this.list.doInfinite(infiniteScroll);
-  }
-
-  ionViewWillLeave(): void {
-    this.list.ionViewWillLeave();
-  }
-
-  ngDoCheck(): void {
-    this.list.newCheck();
-  }
-
-  timeNewCheck(time: string | undefined): boolean {
-    return this.list.timeNewCheck(time ?? '');
-  }
-
-  timeOffsets(time: string | undefined): string {
-    return this.list.timeOffsets(time ?? '');
   }
 
   onInfo(item: WeeklyReport): Promise<unknown> {
