@@ -3,21 +3,7 @@ import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon,
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
-import {
-  MAPS,
-  inFrames,
-  inPlaceOrder,
-  mapPoint,
-  vendorOf,
-  type FrameBatches,
-  type InfoContent,
-  type LatLng,
-  type MapMarker,
-  type MapShape,
-  type MapView,
-  type MarkerIcon,
-  type MarkerSpec,
-} from '../../plugins/maps';
+import { MAPS, vendorOf, type MapView } from '../../plugins/maps';
 import { toFixed7 } from '../../providers/http/alarm.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -32,10 +18,7 @@ import {
   ZOOM2,
   areaOf,
   buildGroups,
-  gridColor,
   iconPath,
-  imgId,
-  incidentKey,
   storedCentre,
   tierOf,
   typeIds,
@@ -47,6 +30,7 @@ import {
   type CrimeTypeEntry,
   type CrimeTypeGroup,
 } from './crime-records';
+import { CrimeDrawing } from './crime-drawing';
 import { recordsOf } from '../../providers/http/server-lists';
 
 export const CRIME_STORAGE_KEY = 'crimeLocalStorage';
@@ -59,9 +43,6 @@ const ZOOM = 14;
 const VIEW_QUIET_MS = 1500;
 const SCRIPT_LOOK_MS = 1000;
 const FIX_TIMEOUT_MS = 10000;
-const CLUSTER_IMAGES = './assets/img/m/m';
-/** Incidents of an answer matched against the drawing between two steps of drawing it. */
-const MATCHED_PER_STEP = 250;
 
 interface DetailAnswer {
   flag?: unknown;
@@ -69,16 +50,6 @@ interface DetailAnswer {
   textTitle?: string;
   list?: CrimeIncident[];
   mapList?: CrimeGridCell[];
-}
-
-/** An incident's marker, null while it waits for its slice of the drawing; `key` is unique on the map. */
-interface IncidentMarker {
-  key: string;
-  imgId: number;
-  spec: MarkerSpec;
-  marker: MapMarker | null;
-  /** Enlarged from the list: the next drawing puts a marker of the normal look in its place. */
-  raised?: boolean;
 }
 
 export const TIME_RANGES: readonly { text: string; timeType: 1 | 2 | 3 | 4 }[] = [
@@ -131,13 +102,7 @@ export class crime implements AfterViewInit, OnDestroy {
   private timeoutS: ReturnType<typeof setTimeout> | undefined;
   private scriptWait: ReturnType<typeof setTimeout> | undefined;
   private catalogueLoaded = false;
-  /** The markers of the answer drawn last, by incident id, for the list. */
-  private mapMark = new Map<string, IncidentMarker>();
-  /** The incident markers on the map, by key (see `incidentKey`). */
-  private readonly incidentMarkers = new Map<string, IncidentMarker>();
-  private drawing: FrameBatches | null = null;
-  private featureLisy: MapShape[] = [];
-  private markerclustererSum: MapShape | null = null;
+  private readonly drawing = new CrimeDrawing();
   private view: MapView | null = null;
   private stopListening: (() => void)[] = [];
   /** Numbers every load posted: only the answer to the newest one is drawn. */
@@ -177,7 +142,7 @@ export class crime implements AfterViewInit, OnDestroy {
     this.menuOpen.set(false);
     clearTimeout(this.timeoutS);
     clearTimeout(this.scriptWait);
-    this.stopDrawing();
+    this.drawing.stop();
     this.stopEvents();
   }
 
@@ -186,7 +151,7 @@ export class crime implements AfterViewInit, OnDestroy {
     this.shown = false;
     clearTimeout(this.timeoutS);
     clearTimeout(this.scriptWait);
-    this.stopDrawing();
+    this.drawing.stop();
     this.stopEvents();
     this.view?.destroy();
   }
@@ -239,7 +204,7 @@ export class crime implements AfterViewInit, OnDestroy {
     const view = this.view;
     this.list.set([]);
     this.mapList = [];
-    this.mapMark = new Map();
+    this.drawing.clearList();
     const type = this.type();
     const ids = typeIds(type, this.typeName(), this.typeList);
     const seq = this.nextLoad();
@@ -287,7 +252,7 @@ export class crime implements AfterViewInit, OnDestroy {
     if (!view || !this.area) return;
     this.awaitLoad();
     this.sumList = [];
-    this.removeClusters();
+    this.drawing.removeClusters();
     this.clearDrawing();
     const seq = this.nextLoad();
     this.http.uniPost<{ mapList?: CrimeSummaryPoint[] }>(
@@ -335,15 +300,8 @@ export class crime implements AfterViewInit, OnDestroy {
 
   /** Highlights an incident of the list on the map and opens its window. */
   selectS(id: number | string): void {
-    const entry = this.mapMark.get(String(id));
     const view = this.view;
-    if (!entry || !view) return;
-    // The list shows the whole answer while its markers are still being drawn.
-    const marker = entry.marker ?? this.putOn(view, entry);
-    marker.setIcon({ url: iconPath(entry.imgId, 3), width: 30, height: 30 });
-    marker.setZIndex(999);
-    marker.openInfo();
-    entry.raised = true;
+    if (!view || !this.drawing.raise(view, id)) return;
     this.menuOpen.set(false);
   }
 
@@ -436,11 +394,11 @@ export class crime implements AfterViewInit, OnDestroy {
     if (this.loadingFlag || !view) return;
     clearTimeout(this.timeoutS);
     // The load that the change brings draws over what is left, which would only slow the pan down meanwhile.
-    this.stopDrawing();
+    this.drawing.stop();
     const zoom = view.zoom();
     this.zoom.set(zoom);
     if (tierOf(zoom) === 'blank') {
-      this.removeClusters();
+      this.drawing.removeClusters();
       if (view.vendor === 'baidu') this.clearOverlays();
       return;
     }
@@ -460,7 +418,7 @@ export class crime implements AfterViewInit, OnDestroy {
     this.zoom.set(zoom);
     const tier = tierOf(zoom);
     if (tier === 'blank') return;
-    this.removeClusters();
+    this.drawing.removeClusters();
     // Incidents are drawn over those of the load before; on Baidu anything else goes at once.
     if (view.vendor === 'baidu' && !(tier === 'detail' && this.type() === 1)) this.clearOverlays();
     const centre = view.center();
@@ -489,88 +447,12 @@ export class crime implements AfterViewInit, OnDestroy {
   private drawIncidents(incidents: CrimeIncident[]): void {
     const view = this.view;
     if (!view) return;
-    this.stopDrawing();
-    this.removeClusters();
-    for (const cell of this.featureLisy) cell.remove();
-    this.featureLisy = [];
-    // The answer came in a task that parsed it whole, already long: its drawing begins in the next frame.
-    this.drawing = inFrames(this.drawOver(view, incidents), { nextFrame: true });
-  }
-
-  /**
-   * Draws an answer over the one before: the markers of incidents in both stay as they are, those gone come off and
-   * the new go on. It yields between its steps, so that the reload after a pan over thousands of incidents does not
-   * freeze the map; the list and the counts come once the whole answer has been gone through.
-   */
-  private *drawOver(view: MapView, incidents: CrimeIncident[]): Generator<void> {
-    const groups = new Map<string, CrimeTypeGroup>();
-    for (const group of this.typeName()) if (!groups.has(group.name)) groups.set(group.name, group);
-    const counts = new Map<CrimeTypeGroup, number>();
-    const baidu = view.vendor === 'baidu';
-    const windowLook = baidu ? { title: '犯罪提示', width: 200, height: 50 } : { noPan: true };
-    // One icon and one window text per type, shared by its markers: an answer of thousands then makes a few.
-    const looks = new Map<string, { imgId: number; icon: MarkerIcon; info: InfoContent }>();
-    const next = new Map<string, IncidentMarker>();
-    const byId = new Map<string, IncidentMarker>();
-    const added: IncidentMarker[] = [];
-    for (let i = 0; i < incidents.length; i++) {
-      const incident = incidents[i];
-      const group = groups.get(incident.pTypeName);
-      if (group) counts.set(group, (counts.get(group) ?? 0) + 1);
-      let look = looks.get(incident.typeName);
-      if (!look) {
-        const icon = imgId(incident.typeName);
-        look = { imgId: icon, icon: { url: iconPath(icon, 3), width: 20, height: 20 }, info: { lines: ['类型：' + incident.typeName], ...windowLook } };
-        looks.set(incident.typeName, look);
-      }
-      incident.imgId = look.imgId;
-      incident.icons = look.icon.url;
-      const same = incidentKey(incident);
-      let key = same;
-      // The same incident twice in an answer is two markers.
-      for (let n = 2; next.has(key); n++) key = `${same}\u0002${n}`;
-      let entry = this.incidentMarkers.get(key);
-      if (!entry || entry.raised) {
-        const spec: MarkerSpec = { position: mapPoint(view.vendor, incident.latitude, incident.longitude), icon: look.icon, info: look.info };
-        entry = { key, imgId: look.imgId, spec, marker: null };
-        added.push(entry);
-      }
-      next.set(key, entry);
-      byId.set(String(incident.id), entry);
-      if (i % MATCHED_PER_STEP === MATCHED_PER_STEP - 1) yield;
-    }
-    this.mapMark = byId;
-    for (const group of this.typeName()) group.index = counts.get(group) ?? 0;
-    this.list.set(incidents);
-    this.allIndex.set(incidents.length);
-    this.typeName.set([...this.typeName()]);
-    const at = (entry: IncidentMarker) => entry.spec.position;
-    const gone: IncidentMarker[] = [];
-    for (const entry of this.incidentMarkers.values()) if (next.get(entry.key) !== entry) gone.push(entry);
-    yield;
-    for (const entry of inPlaceOrder(gone, at)) {
-      this.takeOff(entry);
-      yield;
-    }
-    const adding = inPlaceOrder(added, at);
-    yield;
-    for (const entry of adding) {
-      this.putOn(view, entry);
-      yield;
-    }
-  }
-
-  private putOn(view: MapView, entry: IncidentMarker): MapMarker {
-    entry.marker ??= view.addMarker(entry.spec);
-    this.incidentMarkers.set(entry.key, entry);
-    return entry.marker;
-  }
-
-  private takeOff(entry: IncidentMarker): void {
-    entry.marker?.remove();
-    entry.marker = null;
-    // A raised marker's successor may already stand under the same key.
-    if (this.incidentMarkers.get(entry.key) === entry) this.incidentMarkers.delete(entry.key);
+    this.drawing.incidents(view, incidents, this.typeName(), (counts) => {
+      for (const group of this.typeName()) group.index = counts.get(group) ?? 0;
+      this.list.set(incidents);
+      this.allIndex.set(incidents.length);
+      this.typeName.set([...this.typeName()]);
+    });
   }
 
   /** Numbers a new load: only the answer to the newest is drawn, and nothing of an older one lands after it. */
@@ -586,13 +468,8 @@ export class crime implements AfterViewInit, OnDestroy {
   }
 
   private nextLoad(): number {
-    this.stopDrawing();
+    this.drawing.stop();
     return ++this.loadSeq;
-  }
-
-  private stopDrawing(): void {
-    this.drawing?.stop();
-    this.drawing = null;
   }
 
   private drawGrid(cells: CrimeGridCell[]): void {
@@ -600,61 +477,17 @@ export class crime implements AfterViewInit, OnDestroy {
     if (!view) return;
     this.clearDrawing();
     this.mapList = cells;
-    const baidu = view.vendor === 'baidu';
-    for (const cell of cells) {
-      let path: LatLng[];
-      if (baidu) {
-        const ne = mapPoint('baidu', cell.latMax, cell.lonMax);
-        const sw = mapPoint('baidu', cell.latMin, cell.lonMin);
-        path = [
-          { lat: sw.lat, lng: sw.lng },
-          { lat: sw.lat, lng: ne.lng },
-          { lat: ne.lat, lng: ne.lng },
-          { lat: ne.lat, lng: sw.lng },
-        ];
-      } else {
-        const [latMin, lonMin, latMax, lonMax] = [cell.latMin, cell.lonMin, cell.latMax, cell.lonMax].map(Number);
-        path = [
-          { lat: latMin, lng: lonMax },
-          { lat: latMin, lng: lonMin },
-          { lat: latMax, lng: lonMin },
-          { lat: latMax, lng: lonMax },
-        ];
-      }
-      this.featureLisy.push(view.addPolygon({ path, fillColor: gridColor(cell.count), fillOpacity: 0.8, strokeWeight: baidu ? 0.1 : 0 }));
-    }
+    this.drawing.grid(view, cells);
     this.typeName.set([...this.typeName()]);
   }
 
-  private async drawSummary(view: MapView, seq: number): Promise<void> {
-    const points = this.sumList.filter((p) => Number(p.sum) > 0);
-    const clusters = await view.cluster({
-      positions: points.map((p) => mapPoint(view.vendor, p.latitude, p.longitude)),
-      weights: points.map((p) => Number(p.sum)),
-      maxMarkersPerPosition: this.env.crimeClusterMarkersMax,
-      imagePath: CLUSTER_IMAGES,
-    });
-    // Another load or the blank tier came while the clusterer was loading.
-    if (seq !== this.loadSeq || view !== this.view || this.closed) {
-      clusters.remove();
-      return;
-    }
-    this.removeClusters();
-    this.markerclustererSum = clusters;
+  private drawSummary(view: MapView, seq: number): Promise<void> {
+    return this.drawing.summary(view, this.sumList, this.env.crimeClusterMarkersMax, () => seq === this.loadSeq && view === this.view && !this.closed);
   }
 
   /** Takes incident markers and grid cells off (on Baidu every overlay) and zeroes the group counts. */
   private clearDrawing(): void {
-    const view = this.view;
-    this.stopDrawing();
-    for (const entry of this.incidentMarkers.values()) entry.marker?.remove();
-    for (const cell of this.featureLisy) cell.remove();
-    this.dropMarkers();
-    this.featureLisy = [];
-    if (view?.vendor === 'baidu') {
-      view.clear();
-      this.markerclustererSum = null;
-    }
+    this.drawing.clear(this.view);
     for (const group of this.typeName()) group.index = 0;
     this.typeName.set([...this.typeName()]);
   }
@@ -662,15 +495,7 @@ export class crime implements AfterViewInit, OnDestroy {
   /** Baidu: every overlay off the map; the counts of the last drawing stay for the list. */
   private clearOverlays(): void {
     this.view?.clear();
-    this.stopDrawing();
-    this.dropMarkers();
-    this.featureLisy = [];
-    this.markerclustererSum = null;
-  }
-
-  private removeClusters(): void {
-    this.markerclustererSum?.remove();
-    this.markerclustererSum = null;
+    this.drawing.forget();
   }
 
   private cityTitle(): void {
@@ -703,15 +528,6 @@ export class crime implements AfterViewInit, OnDestroy {
     this.stopEvents();
     this.view?.destroy();
     this.view = null;
-    this.stopDrawing();
-    this.dropMarkers();
-    this.featureLisy = [];
-    this.markerclustererSum = null;
-  }
-
-  /** Forgets the incident markers, which are off the map: a tap in the list must not draw one again. */
-  private dropMarkers(): void {
-    this.incidentMarkers.clear();
-    this.mapMark = new Map();
+    this.drawing.forget();
   }
 }
