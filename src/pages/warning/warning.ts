@@ -35,13 +35,13 @@ import {
   sameId,
   type TimingAlarmAnswer,
 } from './warning-records';
-import { DOWNWARD, fnDate, TIMED_DURATIONS, timeDiff, timeStep, UPWARD, ZERO_TIME } from './warning-time';
+import { DOWNWARD, fnDate, TIMED_DURATIONS, timeDiff, UPWARD, ZERO_TIME } from './warning-time';
+import { CLOCK_ENTRY, countdownItems, RepeatedTimes } from './repeated-times';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { recordsOf } from '../../providers/http/server-lists';
 
 export const TICK_MS = 1000;
 export const REPOLL_MS = 60000;
-export const CLOCK_ENTRY = 'clock';
 const LOADING = '数据加载中...';
 const REFRESHING = '数据刷新中...';
 const RETRY_LATER = '服务器错误,请稍后重试';
@@ -84,18 +84,10 @@ export class warningPage implements OnDestroy {
   readonly timingId2 = signal<Id>(0);
   readonly warningId3 = signal<Id>(0);
   readonly warning3List = signal<RepeatedWarningItem[]>([]);
-  // Tab 3's time texts as loaded and how they run (the clock entry reads the device clock), with the seconds
-  // counted since: a row works its text out when it is drawn, so a tick costs the same for 1,000 rows as for 10.
-  private readonly waring3Start = signal<{ times: Record<string, string>; direction: number }>({ times: {}, direction: UPWARD });
-  private readonly waring3Ticks = signal(0);
-  /** The clock entry's text as of the last tick: one reading per tick, however often the screen is checked. */
-  private readonly waring3Clock = signal('');
+  private readonly waring3Times = new RepeatedTimes();
   /** Tab 3's time texts by item id, and the clock entry, as they read now. */
-  readonly waring3Time = computed(() => {
-    const { times } = this.waring3Start();
-    return Object.fromEntries(Object.keys(times).map((id) => [id, this.timeOf(id)]));
-  });
-  protected readonly countdowns = computed(() => this.countdownItems());
+  readonly waring3Time = this.waring3Times.all;
+  protected readonly countdowns = computed(() => countdownItems(this.warning3List()));
   protected readonly setOffItems = computed(() => this.warning3List().filter((item) => isOne(item.transformedState)));
 
   private warningInterval: ReturnType<typeof setInterval> | undefined;
@@ -235,22 +227,8 @@ export class warningPage implements OnDestroy {
         this.warning3Flag.set(setOff.length > 0);
         const selected = this.warningId3();
         if (!setOff.some((item) => sameId(item.id, selected))) this.warningId3.set(0);
-        const times: Record<string, string> = {};
-        let direction = DOWNWARD;
-        if (setOff.length > 0) {
-          for (const item of setOff) times[String(item.id)] = item.warningTime ?? '';
-          direction = UPWARD;
-        } else if (list.length === 0) {
-          times[CLOCK_ENTRY] = fnDate();
-        } else {
-          for (const item of this.countdownItems(list)) times[String(item.id)] = item.howEarlyWarning ?? '';
-        }
-        this.waring3Start.set({ times, direction });
-        this.waring3Ticks.set(0);
-        this.startTicker(() => {
-          if (CLOCK_ENTRY in times) this.waring3Clock.set(fnDate());
-          this.waring3Ticks.update((n) => n + 1);
-        });
+        this.waring3Times.load(list);
+        this.startTicker(() => this.waring3Times.tick());
         this.loading.hideLoading();
       },
       () => this.fail(TRY_AGAIN),
@@ -379,17 +357,8 @@ export class warningPage implements OnDestroy {
     return isSet(item.status);
   }
 
-  /** Rows of the countdown block: due soon (`weekFlag` 1) and not set off. */
-  protected countdownItems(list = this.warning3List()): RepeatedWarningItem[] {
-    return list.filter((item) => isOne(item.weekFlag) && !isOne(item.transformedState));
-  }
-
   protected timeOf(id: Id): string {
-    const key = String(id);
-    const text = this.waring3Start().times[key];
-    const ticks = this.waring3Ticks();
-    if (text === undefined) return '';
-    return key === CLOCK_ENTRY ? (ticks ? this.waring3Clock() : text) : timeStep(text, this.waring3Start().direction, ticks);
+    return this.waring3Times.timeOf(id);
   }
 
   protected sameId = sameId;
