@@ -12,7 +12,8 @@ import { OpenResource } from '../../providers/util/open-resource';
 import { overlayFakes, overlaysCreated } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { TabsShell } from '../tabs/tabs-shell';
-import { FONT_SIZE_KEY, HomeNewsItem, home, menuTiles } from './home';
+import { FONT_SIZE_KEY, HomeNewsItem, home } from './home';
+import { menuTiles } from './menu-tiles';
 
 const ALWAYS = ['地区风险', '自救指南', '安全资讯', '互助地图'];
 const PROTECTED = ['犯罪地图', '地区风险', '自救指南', '安全资讯', '互助地图', '心理咨询', '安全周报'];

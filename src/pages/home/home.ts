@@ -11,23 +11,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  alertCircleOutline,
-  chatbubbleOutline,
-  chatbubblesOutline,
-  chevronDown,
-  documentTextOutline,
-  earthOutline,
-  medkitOutline,
-  megaphone,
-  newspaperOutline,
-  notificationsOutline,
-  peopleOutline,
-  personOutline,
-  ribbonOutline,
-  skullOutline,
-  starOutline,
-} from 'ionicons/icons';
+import { alertCircleOutline, chatbubbleOutline, chevronDown, megaphone, notificationsOutline, personOutline, starOutline } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
 import { NavService } from '../../app/nav.service';
 import { InlineIcon } from '../../providers/components/inline-icon';
@@ -43,6 +27,7 @@ import { OpenResource } from '../../providers/util/open-resource';
 import { TimeUtil } from '../../providers/util/time.util';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { AlarmOverlay } from './alarm-overlay';
+import { menuTiles, type Handler } from './menu-tiles';
 import { recordsOf } from '../../providers/http/server-lists';
 import { CheckClock } from '../../providers/util/check-clock';
 
@@ -75,40 +60,6 @@ interface NewsPage {
 /** The indicator of a pull or of an infinite scroll. */
 interface Indicator {
   complete(): unknown;
-}
-
-type Handler = 'doCrime' | 'doRisk' | 'doHelp' | 'doOnline' | 'doMap' | 'doPc' | 'doWeekly' | 'doDealer';
-
-export interface MenuTile {
-  text: string;
-  /** An icon of `ionicons/icons`. */
-  icon: string;
-  handler: Handler;
-}
-
-const PROTECTED_PRODUCTS = [2, 7, 3];
-
-/** Server codes count alike as a number or its decimal text. */
-function sameCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === code;
-}
-
-/** The menu grid for a user record, in order; tiles the record does not allow are left out. */
-export function menuTiles(user: Pick<SessionUser, 'productType' | 'isDealer'> | null | undefined): MenuTile[] {
-  const protectedProduct = PROTECTED_PRODUCTS.some((code) => sameCode(user?.productType, code));
-  const dealer = sameCode(user?.isDealer, 1);
-  const tiles: (MenuTile & { shown: boolean })[] = [
-    { text: '犯罪地图', icon: skullOutline, handler: 'doCrime', shown: protectedProduct },
-    { text: '地区风险', icon: earthOutline, handler: 'doRisk', shown: true },
-    { text: '自救指南', icon: medkitOutline, handler: 'doHelp', shown: true },
-    { text: '安全资讯', icon: newspaperOutline, handler: 'doOnline', shown: true },
-    { text: '互助地图', icon: peopleOutline, handler: 'doMap', shown: true },
-    { text: '心理咨询', icon: chatbubblesOutline, handler: 'doPc', shown: protectedProduct },
-    { text: '安全周报', icon: documentTextOutline, handler: 'doWeekly', shown: protectedProduct },
-    { text: '安全使者', icon: ribbonOutline, handler: 'doDealer', shown: dealer },
-  ];
-  return tiles.filter((t) => t.shown).map(({ shown, ...tile }) => tile);
 }
 
 /** The stored news font size; an absent or unreadable record gives the middle choice. */
