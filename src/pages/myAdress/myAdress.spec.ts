@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { answer, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
-import { myAdress, streetAndDetail } from './myAdress';
+import { streetAndDetail } from '../../providers/util/area-cascade';
+import { myAdress } from './myAdress';
 
 const area = (parent: string, children: [number | string, string][]) => ({
   area: { districts: [{ adcode: parent, name: parent, districts: children.map(([adcode, name]) => ({ adcode, name })) }] },
@@ -94,8 +95,8 @@ describe('myAdress, the domestic address', () => {
     const page = open();
     pickAll(page);
     page.chProvinceSelect('310000');
-    expect((page as any).cities()).toEqual([]);
-    expect((page as any).streets()).toEqual([]);
+    expect((page as any).area.cities()).toEqual([]);
+    expect((page as any).area.streets()).toEqual([]);
     page.save();
     await settle();
     expect(fakes.alert.last()!.options).toMatchObject({ header: '系统提示', message: '请选择完整的地址信息！', buttons: ['OK'] });
@@ -130,7 +131,7 @@ describe('myAdress, the domestic address', () => {
     page.chProvinceSelect('110000');
     answer(posted(backend, 'getAdministrativeArea')[0], {}, 1000);
     await settle();
-    expect((page as any).cities()).toEqual([]);
+    expect((page as any).area.cities()).toEqual([]);
     expect(fakes.toast.shown().map((t) => t.message)).toEqual(['服务器错误,请稍后再试！']);
   });
 });

@@ -21,12 +21,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { SysUser, SysUserService } from '../../providers/user/sys-user.service';
 import { AreaCascade } from '../../providers/util/area-cascade';
-import { AreaLevel, areaName } from '../../providers/util/domestic-address';
-
-/** The street, and the detail line behind ";" when it holds more than blanks (kept as typed). */
-export function streetAndDetail(street: string, detail: string | null | undefined): string {
-  return detail === null || detail === undefined || detail.trim() === '' ? street : `${street};${detail}`;
-}
+import { AreaLevel } from '../../providers/util/domestic-address';
 
 /** The account's address in mainland China, picked from the administrative-area cascade. */
 @Component({
@@ -44,19 +39,13 @@ export class myAdress {
   /** The record to send back with the new address; null until it arrives. */
   private sysUser: SysUser | null = null;
   // A late answer still ends the spinner here.
-  private readonly area = new AreaCascade(true);
-  protected readonly provinces = this.area.provinces;
-  protected readonly cities = this.area.cities;
-  protected readonly zones = this.area.zones;
-  protected readonly streets = this.area.streets;
+  protected readonly area = new AreaCascade(true);
   protected readonly chProvince = this.area.chProvince;
   protected readonly chCity = this.area.chCity;
   protected readonly chZone = this.area.chZone;
   protected readonly chStreet = this.area.chStreet;
   protected readonly detail = signal('');
   protected readonly saving = new OnePost();
-
-  protected readonly text = (value: unknown) => String(value);
 
   constructor() {
     addIcons({ arrowBack });
@@ -109,10 +98,7 @@ export class myAdress {
       void this.tell('请稍后再尝试修改！', 'OK');
       return;
     }
-    user.chProvince = areaName(this.provinces(), province);
-    user.chCity = areaName(this.cities(), city);
-    user.chZone = areaName(this.zones(), zone);
-    user.chAddress = streetAndDetail(street, this.detail());
+    Object.assign(user, this.area.address(this.detail()));
     // No spinner here: the disabled button is all the wait shows.
     this.saving.run((answer) =>
       this.sysUsers.updateSysUser(

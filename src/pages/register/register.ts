@@ -24,7 +24,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { SignInService } from '../../providers/user/sign-in.service';
 import { AreaCascade } from '../../providers/util/area-cascade';
-import { ACCOUNT_TYPES_ON_ERROR, AreaLevel, CodeItem, areaName, isCode } from '../../providers/util/domestic-address';
+import { ACCOUNT_TYPES_ON_ERROR, AreaLevel, CodeItem, isCode } from '../../providers/util/domestic-address';
 import { recordsOf } from '../../providers/http/server-lists';
 
 const LOADING = '数据加载中...';
@@ -59,7 +59,7 @@ export class register implements OnInit {
   protected readonly accountType = signal('');
   protected readonly accountTypeArr = signal<readonly CodeItem[]>([]);
   // A late answer is dropped whole here, spinner included.
-  private readonly area = new AreaCascade(false);
+  protected readonly area = new AreaCascade(false);
   protected readonly provinces = this.area.provinces;
   protected readonly cities = this.area.cities;
   protected readonly zones = this.area.zones;
@@ -151,14 +151,8 @@ export class register implements OnInit {
     if (blank(this.phoneCode())) return void this.signIn.alert('请选择手机国家编码！');
     if (blank(this.phone())) return void this.signIn.alert('请输入登陆手机号！');
 
-    const street = this.chAddress() ?? '';
-    const addr = this.addr();
-    this.registerInfo(
-      areaName(this.provinces(), this.chProvince()),
-      areaName(this.cities(), this.chCity()),
-      areaName(this.zones(), this.chZone()),
-      blank(addr) ? street : `${street};${addr}`,
-    );
+    const { chProvince, chCity, chZone, chAddress } = this.area.address(this.addr());
+    this.registerInfo(chProvince, chCity, chZone, chAddress);
   }
 
   registerInfo(chProvince: string, chCity: string, chZone: string, chAddress: string): void {

@@ -73,4 +73,21 @@ describe('AreaCascade', () => {
     answers[0].err();
     expect(steps).toEqual(['show', 'show', 'hide', 'hide', 'error 服务器错误,请稍后再试！']);
   });
+
+  it('its pickers choose by code on the upper levels and by name on the street, and the address is the chosen names', () => {
+    const area = cascade(false);
+    area.load(1, '');
+    answers[0].succ(answer('广东省'));
+    const [province, city, zone, street] = area.pickers;
+    province.select(province.optionValue(area.provinces()[0]));
+    answers[1].succ(answer('深圳市'));
+    city.select(city.optionValue(area.cities()[0]));
+    answers[2].succ(answer('南山区'));
+    zone.select(zone.optionValue(area.zones()[0]));
+    answers[3].succ(answer('粤海街道'));
+    street.select(street.optionValue(area.streets()[0]));
+    expect(area.pickers.map((p) => p.chosen())).toEqual(['1', '1', '1', '粤海街道']);
+    expect(area.address('  ')).toEqual({ chProvince: '广东省', chCity: '深圳市', chZone: '南山区', chAddress: '粤海街道' });
+    expect(area.address('科技园 1 栋').chAddress).toBe('粤海街道;科技园 1 栋');
+  });
 });

@@ -1,7 +1,25 @@
-import { WritableSignal, inject, signal } from '@angular/core';
+import { Signal, WritableSignal, inject, signal } from '@angular/core';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
-import { AreaLevel, AreaNode, areaChildren } from './domestic-address';
+import { AreaLevel, AreaNode, DomesticAddress, areaChildren, areaName } from './domestic-address';
+
+/** One picker of the cascade, as a screen draws it. */
+export interface AreaPicker {
+  readonly label: string;
+  readonly placeholder: string;
+  readonly areas: Signal<AreaNode[]>;
+  readonly chosen: Signal<string | undefined>;
+  /** What an option stands for: the code on the upper levels, the name on the street level. */
+  readonly optionValue: (area: AreaNode) => string;
+  readonly select: (value: unknown) => void;
+}
+
+/** The street, and the detail line behind ";" when it holds more than blanks (kept as typed). */
+export function streetAndDetail(street: string, detail: string | null | undefined): string {
+  return detail === null || detail === undefined || detail.trim() === '' ? street : `${street};${detail}`;
+}
+
+const byCode = (area: AreaNode) => String(area.adcode);
 
 /**
  * The province, city, district and street pickers of an address in mainland China, each level loaded when its
@@ -21,6 +39,13 @@ export class AreaCascade {
   readonly chZone = signal<string | undefined>(undefined);
   /** Name of the chosen street. */
   readonly chStreet = signal<string | undefined>(undefined);
+  /** The four pickers, top level first. */
+  readonly pickers: readonly AreaPicker[] = [
+    { label: '所属省份', placeholder: '请选择省份', areas: this.provinces, chosen: this.chProvince, optionValue: byCode, select: (v) => this.selectProvince(v) },
+    { label: '所属地市', placeholder: '请选择城市', areas: this.cities, chosen: this.chCity, optionValue: byCode, select: (v) => this.selectCity(v) },
+    { label: '所属区县', placeholder: '请选择区', areas: this.zones, chosen: this.chZone, optionValue: byCode, select: (v) => this.selectZone(v) },
+    { label: '所属街道', placeholder: '请选择街道', areas: this.streets, chosen: this.chStreet, optionValue: (a) => a.name, select: (v) => this.selectStreet(v) },
+  ];
   // One ticket per level: an answer for a choice that has since been changed or cleared fills nothing.
   private readonly tickets: Record<AreaLevel, number> = { 1: 0, 2: 0, 3: 0, 4: 0 };
 
@@ -68,6 +93,16 @@ export class AreaCascade {
 
   selectStreet(name: unknown): void {
     this.chStreet.set(String(name));
+  }
+
+  /** The address fields as an account record keeps them: the chosen names, the street with its detail line. */
+  address(detail: string | null | undefined): DomesticAddress {
+    return {
+      chProvince: areaName(this.provinces(), this.chProvince()),
+      chCity: areaName(this.cities(), this.chCity()),
+      chZone: areaName(this.zones(), this.chZone()),
+      chAddress: streetAndDetail(this.chStreet() ?? '', detail),
+    };
   }
 
   private level(level: AreaLevel): WritableSignal<AreaNode[]> {
