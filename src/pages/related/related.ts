@@ -6,9 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
   IonList,
   IonListHeader,
   IonNav,
@@ -18,22 +15,16 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { ContactAvatar } from '../../providers/components/contact-avatar';
+import { arrowBack } from 'ionicons/icons';
 import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
-import { LetterBar } from '../../providers/components/letter-bar';
-import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
-import { DataHideUtil } from '../../providers/util/data-hide.util';
-import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
-import { LETTERS_AZ_ZZ, LetterRow, letterLabel, scrollToLetter } from '../../providers/util/letter-groups';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { LETTERS_AZ_ZZ } from '../../providers/util/letter-groups';
+import { ContactFields, ContactGroups } from '../../providers/contacts/contact-groups';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
-import { TextOfPipe } from '../../providers/components/text-of.pipe';
 
 /** One friend as the server sends it; sent back whole as `vo`, with only `isLocation` changed. */
 export interface FriendRecord {
@@ -69,17 +60,10 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    ContactGroups,
     IonList,
     IonListHeader,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-    ContactAvatar,
     FriendRequests,
-    LetterBar,
-    LongPress,
-    TextOfPipe,
-    VirtualScroll,
   ],
 })
 export class related {
@@ -87,7 +71,6 @@ export class related {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(IonNav);
-  protected readonly hide = inject(DataHideUtil);
 
   protected readonly list = signal<FriendRequestItem[]>([]);
   protected readonly aLetters = LETTERS_AZ_ZZ;
@@ -97,14 +80,13 @@ export class related {
   // One change of the list at a time; one that gets no answer leaves the server's state unknown, so the list is read again.
   private readonly changing = new OnePost();
   protected readonly rows = this.groups.rows;
-  private readonly groupRows = viewChild<VirtualScroll<LetterRow<FriendRecord>>>('groupRows');
+  private readonly contactGroups = viewChild(ContactGroups<FriendRecord>);
+  protected readonly fields: ContactFields<FriendRecord> = { name: 'name', phone: 'phone', mark: 'isLocation' };
   readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, submit: (entry) => this.addFriend(entry) });
 
-  protected readonly label = letterLabel;
-  protected readonly flagValue = flagValue;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, ellipseOutline });
+    addIcons({ arrowBack });
     this.initIn();
     this.init();
   }
@@ -191,7 +173,7 @@ export class related {
   }
 
   scrollToTop(letter: string): void {
-    void scrollToLetter(this.groupRows(), letter);
+    void this.contactGroups()?.scrollTo(letter);
   }
 
   goBacks(): void {

@@ -6,9 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
   IonNav,
   IonRefresher,
   IonRefresherContent,
@@ -16,21 +13,16 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { ContactAvatar } from '../../providers/components/contact-avatar';
-import { LetterBar } from '../../providers/components/letter-bar';
-import { LongPress } from '../../providers/components/long-press.directive';
+import { arrowBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
-import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
-import { LETTERS_AZ_ZZ, LetterRow, letterLabel, scrollToLetter } from '../../providers/util/letter-groups';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { LETTERS_AZ_ZZ } from '../../providers/util/letter-groups';
+import { ContactFields, ContactGroups } from '../../providers/contacts/contact-groups';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
-import { TextOfPipe } from '../../providers/components/text-of.pipe';
 
 /** One emergency contact as the server sends it; sent back whole as `vo`. */
 export interface EmergencyContact {
@@ -57,7 +49,6 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
 @Component({
   selector: 'urgent-page',
   templateUrl: 'urgent.html',
-  styleUrl: 'urgent.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -68,14 +59,7 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-    ContactAvatar,
-    LetterBar,
-    LongPress,
-    TextOfPipe,
-    VirtualScroll,
+    ContactGroups,
   ],
 })
 export class urgent {
@@ -83,7 +67,6 @@ export class urgent {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(IonNav);
-  protected readonly hide = inject(DataHideUtil);
 
   protected readonly user = inject(UserService).getUser();
   protected readonly aLetters = LETTERS_AZ_ZZ;
@@ -93,14 +76,13 @@ export class urgent {
   // One change of the list at a time; one that gets no answer leaves the server's state unknown, so the list is read again.
   private readonly changing = new OnePost();
   protected readonly rows = this.groups.rows;
-  private readonly groupRows = viewChild<VirtualScroll<LetterRow<EmergencyContact>>>('groupRows');
+  private readonly contactGroups = viewChild(ContactGroups<EmergencyContact>);
+  protected readonly fields: ContactFields<EmergencyContact> = { name: 'urgentName', phone: 'urgentTel', mark: 'isDefault' };
   readonly dialog = new PhoneEntryDialog({ header: '紧急联系人', askName: true, submit: (entry) => this.addContact(entry) });
 
-  protected readonly label = letterLabel;
-  protected readonly flagValue = flagValue;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, ellipseOutline });
+    addIcons({ arrowBack });
     this.init();
   }
 
@@ -156,7 +138,7 @@ export class urgent {
   }
 
   scrollToTop(letter: string): void {
-    void scrollToLetter(this.groupRows(), letter);
+    void this.contactGroups()?.scrollTo(letter);
   }
 
   goBacks(): void {
