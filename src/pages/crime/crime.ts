@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
 import { MAPS, vendorOf, type MapView } from '../../plugins/maps';
-import { toFixed7 } from '../../providers/http/alarm.service';
+import { toFixed7 } from '../../providers/alarm/alarm-records';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';

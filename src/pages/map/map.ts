@@ -5,7 +5,7 @@ import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { watchCover } from '../../app/screen-cover';
 import { MAPS, mapPoint, vendorOf, type MapMarker, type MapView } from '../../plugins/maps';
-import { toFixed7 } from '../../providers/http/alarm.service';
+import { toFixed7 } from '../../providers/alarm/alarm-records';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';

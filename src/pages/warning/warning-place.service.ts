@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { toFixed7 } from '../../providers/http/alarm.service';
+import { toFixed7 } from '../../providers/alarm/alarm-records';
 import { LoadingService } from '../../providers/http/loading.service';
 import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { GoogleMapsService } from '../../providers/util/google-maps.service';

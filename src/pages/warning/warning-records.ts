@@ -1,4 +1,4 @@
-import type { AlarmCounts } from '../../providers/http/alarm.service';
+import type { AlarmCounts } from '../../providers/alarm/alarm-records';
 
 /** Records the warning screens read from the server, and how their flags are read. */
 

@@ -23,7 +23,7 @@ import { ColumnPicker, PickerColumn } from '../../providers/components/column-pi
 import { LongPress } from '../../providers/components/long-press.directive';
 import { contactChoice, loadContacts } from './contact-choice';
 import { WarningPlaceService } from './warning-place.service';
-import type { AlarmCounts } from '../../providers/http/alarm.service';
+import type { AlarmCounts } from '../../providers/alarm/alarm-records';
 import {
   anyActive,
   count,

@@ -6,7 +6,8 @@ import { configureRequestRoad, FakeRestart, TEST_ENV } from '../../testing/test-
 import { UserService } from '../user/user.service';
 import { LocationService } from '../util/location.service';
 import { RestartService } from '../util/restart.service';
-import { AlarmService, RECORD_FAILED, RELOAD_AFTER_DIAL_MS, phoneTypeOf } from './alarm.service';
+import { phoneTypeOf } from '../alarm/alarm-records';
+import { AlarmService, RECORD_FAILED, RELOAD_AFTER_DIAL_MS } from './alarm.service';
 
 const MIN5 = 5 * 60000;
 const { answerMs, recordAttempts, recordRetryMs, reportFixMs, phoneListMax } = TEST_ENV.alarmLimits;

@@ -6,6 +6,8 @@ import { call } from 'ionicons/icons';
 import { AppRoot } from '../../app/app-root.service';
 import { DIALLER } from '../../plugins/dialler';
 import { TelLink } from '../../plugins/dialler/tel-link';
+import { allZero, alarmActive, anyActive, diallable, phoneTypeOf, toFixed7, type AlarmCounts, type Coordinate } from '../alarm/alarm-records';
+import { Raising } from '../alarm/raising';
 import type { AlarmPhoneEntry } from '../user/sign-in.service';
 import { UserService } from '../user/user.service';
 import { APP_ENVIRONMENT } from '../util/app-environment.token';
@@ -17,17 +19,6 @@ import { RestartService } from '../util/restart.service';
 import { HttpService } from './http.service';
 import { LoadingService } from './loading.service';
 import { recordsOf } from './server-lists';
-
-/** The user's active alarms and warnings; each a whole number, as a number or as its decimal text. */
-export interface AlarmCounts {
-  alarmCount?: number | string;
-  immediateCount?: number | string;
-  timingWarningCount?: number | string;
-  repeatWarningCount?: number | string;
-}
-
-/** A coordinate as the alarm requests carry it: 7-decimal text, or the number 0 when no fix could be had. */
-export type Coordinate = string | 0;
 
 export const TEL_LIST_KEY = 'telList';
 export const REPORT_PERIOD_MS = 5 * 60000;
@@ -42,122 +33,12 @@ const DIAL_SETTLE_MS = 10000;
 export const DOUBLE_PRESS_MS = 2000;
 const ALARM_KIND = 0;
 const ALARM_TYPE = 0;
-// What a phone number may hold before it is handed to the dialler; blanks are plain spaces, not line breaks or tabs.
-const DIALLABLE = /^[+\d \-()]*\d[+\d \-()]*$/;
-
-/** Phone type of the alarm list by the user's product. */
-export function phoneTypeOf(productType: unknown): number {
-  switch (Number(productType)) {
-    case 1:
-      return 1;
-    case 2:
-    case 7:
-      return 2;
-    case 3:
-      return 3;
-    default:
-      return 0;
-  }
-}
-
-/** Decimal text with exactly seven decimals. */
-export function toFixed7(value: number): string {
-  return value.toFixed(7);
-}
-
-function isZero(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0;
-}
-
-/** Nothing is active: all four counters present and 0. */
-export function allZero(counts: AlarmCounts | null | undefined): boolean {
-  return !!counts && [counts.alarmCount, counts.immediateCount, counts.timingWarningCount, counts.repeatWarningCount].every(isZero);
-}
-
-/** A one-tap alarm is active; an absent count is none. */
-export function alarmActive(counts: { alarmCount?: unknown } | null | undefined): boolean {
-  return Number(counts?.alarmCount) > 0;
-}
-
-/** Any alarm or warning is active. */
-export function anyActive(counts: AlarmCounts | null | undefined): boolean {
-  return !!counts && [counts.alarmCount, counts.immediateCount, counts.timingWarningCount, counts.repeatWarningCount].some((c) => Number(c) > 0);
-}
-
-/** The entries whose number holds nothing but digits, "+", blanks, "-" and brackets. */
-export function diallable(list: unknown): AlarmPhoneEntry[] {
-  return recordsOf<AlarmPhoneEntry>(list).filter((entry) => typeof entry.phoneNumber === 'string' && DIALLABLE.test(entry.phoneNumber));
-}
 
 interface BoundedOutcome<T> {
   answer(resp: T): void;
   error(): void;
   /** No callback within the bound: a lost connection or a server that never answers. */
   lost(): void;
-}
-
-/**
- * One alarm being raised, from the press until its number has been dialled and its record has been answered or
- * given up. Meanwhile a reload or sign-out asked by the server waits; once one is asked, no answer is coming.
- */
-class Raising {
-  private dialDone: boolean;
-  private recordDone = false;
-  private recordsOut = 0;
-  private release: (() => void) | null;
-  private readonly stopListening: () => void;
-  private readonly askedListeners: (() => void)[] = [];
-  asked: boolean;
-
-  constructor(restarter: RestartService, nothingToDial = false) {
-    this.dialDone = nothingToDial;
-    this.release = restarter.hold();
-    this.asked = restarter.waiting;
-    this.stopListening = restarter.whenAsked(() => this.onAsked());
-  }
-
-  /** `then` runs once a restart is asked, at once if it was asked already. */
-  whenAsked(then: () => void): void {
-    if (this.asked) then();
-    else this.askedListeners.push(then);
-  }
-
-  dialled(): void {
-    this.dialDone = true;
-    this.settle();
-  }
-
-  /** A record request is out; its answer or its end is awaited. */
-  recording(): void {
-    this.recordsOut++;
-  }
-
-  recorded(): void {
-    this.recordsOut = Math.max(0, this.recordsOut - 1);
-    this.recordDone = true;
-    this.settle();
-  }
-
-  /** Nothing more comes of it (the number sheet was closed). */
-  end(): void {
-    this.stopListening();
-    const release = this.release;
-    this.release = null;
-    release?.();
-  }
-
-  private onAsked(): void {
-    this.asked = true;
-    // The session is over: no new record can be made, but one already out may still be answered.
-    if (this.recordsOut === 0) this.recordDone = true;
-    for (const then of this.askedListeners.splice(0)) then();
-    this.settle();
-  }
-
-  private settle(): void {
-    if (this.dialDone && this.recordDone) this.end();
-  }
 }
 
 /**
