@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -20,9 +19,9 @@ import { NavService } from '../../app/nav.service';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
+import { ListWriting } from '../../providers/content/list-writing';
 import { PagedListScreen } from '../../providers/content/paged-list-screen';
 import { pagedList } from '../../providers/util/paged-list';
-import { WritingPost } from '../../providers/ui/writing-post';
 import { cutText } from '../../providers/util/text-cut';
 import { recordsOf } from '../../providers/http/server-lists';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -55,7 +54,6 @@ const PREVIEW_REPLIES = 3;
 export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
-  private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
   readonly pcId = input<unknown>(0);
@@ -69,11 +67,13 @@ export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit
     loadOn: 'screen',
     params: () => ({ pc_id: this.pcId() ?? 0 }),
   });
-  protected readonly isShowBackdrop = signal(false);
-  protected readonly pcText = signal('');
   /** 1 while a comment is being written. */
   protected readonly pcType = signal(0);
-  protected readonly sending = new WritingPost();
+  protected readonly writing = new ListWriting({
+    emptyText: EMPTY_COMMENT,
+    content: () => this.content(),
+    reload: () => this.initInfo(),
+  });
 
   constructor() {
     super();
@@ -104,42 +104,29 @@ export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit
   }
 
   async onInfo(comment: ArticleComment | null | undefined): Promise<void> {
-    if (!comment || !idGiven(comment.id)) return this.tell(COMMENT_FAILED);
+    if (!comment || !idGiven(comment.id)) return this.writing.tell(COMMENT_FAILED);
     void this.screens.push(this.nav, 'pcDiscussInfo', { info: comment });
   }
 
   /** Opens the box to write; 1 is a comment on the article, the only kind this screen writes. */
   onAdd(type: number): void {
     this.pcType.set(type);
-    this.isShowBackdrop.set(true);
+    this.writing.onAdd();
   }
 
   closeBa(): void {
-    this.isShowBackdrop.set(false);
+    this.writing.closeBa();
   }
 
-  /** Posts the comment as typed; one post at a time, so a double tap posts it once. */
-  async onSave(): Promise<void> {
-    if (this.sending.busy()) return;
-    const pcText = this.pcText();
-    if (pcText.trim() === '') return this.tell(EMPTY_COMMENT);
-    if (!idGiven(this.pcId()) || !idGiven(this.textId())) return this.tell(COMMENT_FAILED);
-    if (this.pcType() !== 1) return;
-    this.sending.post('leaveMessage', { pcId: this.pcId(), textId: this.textId(), pcText }, () => {
-      void this.content()?.scrollToTop(300);
-      this.closeBa();
-      this.initInfo();
-      // What was typed since a late answer stays.
-      if (this.pcText() === pcText) this.pcText.set('');
+  onSave(): Promise<void> {
+    return this.writing.onSave((pcText) => {
+      if (!idGiven(this.pcId()) || !idGiven(this.textId())) return COMMENT_FAILED;
+      if (this.pcType() !== 1) return null;
+      return { api: 'leaveMessage', body: { pcId: this.pcId(), textId: this.textId(), pcText } };
     });
   }
 
   goBacks(): void {
     void this.nav.pop();
-  }
-
-  private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
-    await alert.present();
   }
 }

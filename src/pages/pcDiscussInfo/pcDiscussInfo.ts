@@ -1,6 +1,5 @@
 import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -19,9 +18,9 @@ import { arrowBack } from 'ionicons/icons';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
+import { ListWriting } from '../../providers/content/list-writing';
 import { PagedListScreen } from '../../providers/content/paged-list-screen';
 import { Completable, pagedList } from '../../providers/util/paged-list';
-import { WritingPost } from '../../providers/ui/writing-post';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /**
@@ -51,7 +50,6 @@ import { VirtualScroll } from '../../providers/util/virtual-scroll';
 })
 export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnInit {
   private readonly nav = inject(IonNav);
-  private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
   readonly info = input<ArticleComment | null>();
@@ -67,9 +65,11 @@ export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnIn
     loadOn: 'screen',
     params: () => ({ id: this.comment()?.id }),
   });
-  protected readonly isShowBackdrop = signal(false);
-  protected readonly pcText = signal('');
-  protected readonly sending = new WritingPost();
+  protected readonly writing = new ListWriting({
+    emptyText: EMPTY_COMMENT,
+    content: () => this.content(),
+    reload: () => this.initInfo(),
+  });
 
   constructor() {
     super();
@@ -93,35 +93,22 @@ export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnIn
   }
 
   onAdd(): void {
-    if (this.comment()) this.isShowBackdrop.set(true);
+    if (this.comment()) this.writing.onAdd();
   }
 
   closeBa(): void {
-    this.isShowBackdrop.set(false);
+    this.writing.closeBa();
   }
 
-  /** Posts the reply as typed; one post at a time, so a double tap posts it once. */
-  async onSave(): Promise<void> {
-    if (this.sending.busy()) return;
-    const pcText = this.pcText();
-    if (pcText.trim() === '') return this.tell(EMPTY_COMMENT);
-    const comment = this.comment();
-    if (!comment || !idGiven(comment.id)) return this.tell(COMMENT_FAILED);
-    this.sending.post('respondToMessages', { id: comment.id, pcText }, () => {
-      void this.content()?.scrollToTop(300);
-      this.closeBa();
-      this.initInfo();
-      // What was typed since a late answer stays.
-      if (this.pcText() === pcText) this.pcText.set('');
+  onSave(): Promise<void> {
+    return this.writing.onSave((pcText) => {
+      const comment = this.comment();
+      if (!comment || !idGiven(comment.id)) return COMMENT_FAILED;
+      return { api: 'respondToMessages', body: { id: comment.id, pcText } };
     });
   }
 
   goBacks(): void {
     void this.nav.pop();
-  }
-
-  private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
-    await alert.present();
   }
 }

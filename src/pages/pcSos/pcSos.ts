@@ -1,6 +1,5 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -22,9 +21,9 @@ import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { WritingBox } from '../../providers/components/writing-box';
 import { flagValue } from '../../providers/util/flag';
+import { ListWriting } from '../../providers/content/list-writing';
 import { PagedListScreen } from '../../providers/content/paged-list-screen';
 import { pagedList } from '../../providers/util/paged-list';
-import { WritingPost } from '../../providers/ui/writing-post';
 import { cutText } from '../../providers/util/text-cut';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
@@ -74,14 +73,14 @@ export function statusText(status: unknown): string {
 export class pcSos extends PagedListScreen<CounsellingMessage> {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
-  private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
   protected readonly list = pagedList<CounsellingMessage>({ api: 'getAskingHelpList', listKey: 'msList', pageNum: 20 });
-  protected readonly isShowBackdrop = signal(false);
-  /** The text typed in the box; kept when the box is closed, emptied once it has been sent. */
-  protected readonly text = signal('');
-  protected readonly sending = new WritingPost();
+  protected readonly writing = new ListWriting({
+    emptyText: EMPTY_MESSAGE,
+    content: () => this.content(),
+    reload: () => this.initList(),
+  });
   protected readonly statusText = statusText;
 
   constructor() {
@@ -102,29 +101,15 @@ export class pcSos extends PagedListScreen<CounsellingMessage> {
   }
 
   onAdd(): void {
-    this.isShowBackdrop.set(true);
+    this.writing.onAdd();
   }
 
   closeBa(): void {
-    this.isShowBackdrop.set(false);
+    this.writing.closeBa();
   }
 
-  /** Sends the text as typed; one send at a time, so a double tap sends it once. */
-  async onSave(): Promise<void> {
-    if (this.sending.busy()) return;
-    const text = this.text();
-    if (text.trim() === '') {
-      const alert = await this.alerts.create({ header: '系统提示', message: EMPTY_MESSAGE, buttons: ['关闭'] });
-      await alert.present();
-      return;
-    }
-    this.sending.post('askingHelpAdd', { text }, () => {
-      void this.content()?.scrollToTop(300);
-      this.closeBa();
-      this.initList();
-      // What was typed since a late answer stays.
-      if (this.text() === text) this.text.set('');
-    });
+  onSave(): Promise<void> {
+    return this.writing.onSave((text) => ({ api: 'askingHelpAdd', body: { text } }));
   }
 
   goBacks(): void {
