@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -8,7 +8,8 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { textOf } from '../../providers/http/server-lists';
-import { BankCardItem, cardTypeName, cardsOf } from '../../providers/util/bank-card';
+import { BankCardList } from '../../providers/reseller/bank-card-list';
+import { BankCardItem, cardTypeName } from '../../providers/util/bank-card';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -28,7 +29,8 @@ export class dealerBankCard {
   private readonly screens = inject(NavService);
   private readonly hide = inject(DataHideUtil);
 
-  protected readonly bankCaedList = signal<BankCardItem[]>([]);
+  private readonly cardList = new BankCardList();
+  protected readonly bankCaedList = this.cardList.cards;
   protected readonly cardTypeName = cardTypeName;
   private readonly untying = new OnePost();
 
@@ -41,16 +43,7 @@ export class dealerBankCard {
   }
 
   initGetBankCardList(): void {
-    this.loading.showLoading('数据加载中...');
-    this.http.uniPost<{ list?: unknown }>(
-      'getBankCardList',
-      {},
-      (data) => {
-        this.bankCaedList.set(cardsOf(data.resp));
-        this.loading.hideLoading();
-      },
-      () => this.fail(),
-    );
+    this.cardList.load();
   }
 
   /** Stars in groups of four and the last four; a run of blanks shows as one. */

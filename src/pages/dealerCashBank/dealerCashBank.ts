@@ -1,13 +1,11 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
-import { HttpService } from '../../providers/http/http.service';
-import { LoadingService } from '../../providers/http/loading.service';
-import { BankCardItem, cardTail, cardTypeLabel, cardsOf } from '../../providers/util/bank-card';
+import { BankCardList } from '../../providers/reseller/bank-card-list';
+import { BankCardItem, cardTail, cardTypeLabel } from '../../providers/util/bank-card';
 import { PickerCallback } from '../../providers/util/letter-groups';
-import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** The withdrawal's card picker: answers the tapped card's id as `bankId`. */
@@ -18,14 +16,13 @@ import { VirtualScroll } from '../../providers/util/virtual-scroll';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, VirtualScroll],
 })
 export class dealerCashBank {
-  private readonly http = inject(HttpService);
-  private readonly loading = inject(LoadingService);
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
 
   readonly callback = input<PickerCallback<{ bankId: BankCardItem['cardId'] }>>();
 
-  protected readonly bankCaedList = signal<BankCardItem[]>([]);
+  private readonly cardList = new BankCardList();
+  protected readonly bankCaedList = this.cardList.cards;
   private chosen = false;
 
   constructor() {
@@ -37,19 +34,7 @@ export class dealerCashBank {
   }
 
   initGetBankCardList(): void {
-    this.loading.showLoading('数据加载中...');
-    this.http.uniPost<{ list?: unknown }>(
-      'getBankCardList',
-      {},
-      (data) => {
-        this.bankCaedList.set(cardsOf(data.resp));
-        this.loading.hideLoading();
-      },
-      () => {
-        this.loading.hideLoading();
-        this.loading.otherErrorLoad(SERVER_ERROR_LATER);
-      },
-    );
+    this.cardList.load();
   }
 
   /** The row under the bank's name: the last four characters and the type, e.g. "6789储蓄卡". */
