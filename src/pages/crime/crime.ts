@@ -10,9 +10,8 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
 import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { GoogleMapsService } from '../../providers/util/google-maps.service';
-import { JsonUtil } from '../../providers/util/json.util';
 import { OpenResource } from '../../providers/util/open-resource';
-import { PositionService } from '../../providers/util/position.service';
+import { FixService } from '../../providers/position/fix.service';
 import {
   ZOOM1,
   ZOOM2,
@@ -35,14 +34,12 @@ import { recordsOf } from '../../providers/http/server-lists';
 
 export const CRIME_STORAGE_KEY = 'crimeLocalStorage';
 const LOADING = '数据加载中...';
-const LOCATING = '设备定位中...';
 const QUERY_FAILED = '查询超时，请重试。';
 const CATALOGUE_FAILED = '服务器错误,请稍后再试';
 const NO_LIVE_RECORDS = '您所查看的地区可能未公布实时犯罪记录,可通过其他形式查看';
 const ZOOM = 14;
 const VIEW_QUIET_MS = 1500;
 const SCRIPT_LOOK_MS = 1000;
-const FIX_TIMEOUT_MS = 10000;
 
 interface DetailAnswer {
   flag?: unknown;
@@ -73,7 +70,7 @@ export class crime implements AfterViewInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly maps = inject(MAPS);
   private readonly googleMaps = inject(GoogleMapsService);
-  private readonly positions = inject(PositionService);
+  private readonly fixes = inject(FixService);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
   private readonly resources = inject(OpenResource);
@@ -327,25 +324,17 @@ export class crime implements AfterViewInit, OnDestroy {
   }
 
   async onDings(): Promise<void> {
-    this.loading.showLoading(LOCATING);
-    try {
-      const { coords } = await this.positions.current({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS }, () => {
-        this.loading.hideLoading();
-        this.loading.showLoading(LOCATING);
-      });
-      const point = JsonUtil.GPS.gcj_encrypt(coords.latitude, coords.longitude);
-      this.latitude = point.lat;
-      this.longitude = point.lon;
-      const view = this.view;
-      if (view && !this.closed) {
-        view.setCenter({ lat: point.lat, lng: point.lon });
-        // Baidu reports no change of view for this move: the tier loads as it would on Google.
-        if (view.vendor === 'baidu') this.startLoadTimer();
-      }
-    } catch {
-      // No position from either service: the map stays where it was.
+    const point = await this.fixes.fixShown();
+    // No position from either service: the map stays where it was.
+    if (!point) return;
+    this.latitude = point.lat;
+    this.longitude = point.lon;
+    const view = this.view;
+    if (view && !this.closed) {
+      view.setCenter({ lat: point.lat, lng: point.lon });
+      // Baidu reports no change of view for this move: the tier loads as it would on Google.
+      if (view.vendor === 'baidu') this.startLoadTimer();
     }
-    this.loading.hideLoading();
   }
 
   onDeteil(): void {

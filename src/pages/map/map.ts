@@ -11,8 +11,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { GoogleMapsService } from '../../providers/util/google-maps.service';
-import { JsonUtil } from '../../providers/util/json.util';
-import { PositionService } from '../../providers/util/position.service';
+import { FixService, LOCATING } from '../../providers/position/fix.service';
 import { TimeUtil } from '../../providers/util/time.util';
 import { MapStack } from './map-stack';
 import {
@@ -27,11 +26,9 @@ import {
 } from './map-records';
 import { recordsOf } from '../../providers/http/server-lists';
 
-const LOCATING = '设备定位中...';
 const LOADING = '数据加载中...';
 const TRY_LATER = '服务器错误,请稍后再试';
 const PULL_TO_RETRY = '服务器错误,请下拉刷新';
-const FIX_TIMEOUT_MS = 10000;
 const SCRIPT_LOOK_MS = 1000;
 const ZOOM = 10;
 const ICON_PX = 40;
@@ -51,7 +48,7 @@ export class map implements AfterViewInit, OnDestroy {
   private readonly screens = inject(NavService);
   private readonly maps = inject(MAPS);
   private readonly googleMaps = inject(GoogleMapsService);
-  private readonly positions = inject(PositionService);
+  private readonly fixes = inject(FixService);
   private readonly time = inject(TimeUtil);
   private readonly stack = inject(MapStack);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -252,25 +249,19 @@ export class map implements AfterViewInit, OnDestroy {
   /** Creation: the first fix under the spinner, then the first load. */
   private async start(): Promise<void> {
     this.loading.showLoading(LOCATING);
-    await this.locate(() => {
-      this.loading.hideLoading();
-      this.loading.showLoading(LOCATING);
-    });
+    await this.locate(() => this.fixes.locatingAgain());
     await this.initDate(0);
     this.loading.hideLoading();
   }
 
   /** The phone's fix, else the web view's; both failing keeps the last values. */
   private async locate(onPhoneFailure?: () => void): Promise<void> {
-    try {
-      const { coords } = await this.positions.current({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS }, onPhoneFailure);
-      const point = JsonUtil.GPS.gcj_encrypt(coords.latitude, coords.longitude);
-      this.longitude = point.lon;
-      this.latitude = point.lat;
-      this.fix = point;
-    } catch {
-      // No position: the centre stays; the reports carry the last real fix or none.
-    }
+    const point = await this.fixes.fix(onPhoneFailure);
+    // No position: the centre stays; the reports carry the last real fix or none.
+    if (!point) return;
+    this.longitude = point.lon;
+    this.latitude = point.lat;
+    this.fix = point;
   }
 
   /** A fresh fix and a report at once; its answer starts the timer again. */

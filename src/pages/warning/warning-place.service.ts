@@ -3,18 +3,15 @@ import { toFixed7 } from '../../providers/alarm/alarm-records';
 import { LoadingService } from '../../providers/http/loading.service';
 import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { GoogleMapsService } from '../../providers/util/google-maps.service';
-import { JsonUtil } from '../../providers/util/json.util';
-import { PositionService } from '../../providers/util/position.service';
+import { FixService, LOCATING, type MapFix } from '../../providers/position/fix.service';
 import { type ReportedPosition, UNKNOWN_PLACE } from './warning-records';
 
-export const LOCATING = '设备定位中...';
-const FIX_TIMEOUT_MS = 10000;
 const LOOK_MS = 1000;
 
 /** The position and address that a warning is started with: a fresh fix of its own and its reverse geocoding. */
 @Injectable({ providedIn: 'root' })
 export class WarningPlaceService {
-  private readonly positions = inject(PositionService);
+  private readonly fixes = inject(FixService);
   private readonly maps = inject(GoogleMapsService);
   private readonly loading = inject(LoadingService);
   private readonly env = inject(APP_ENVIRONMENT);
@@ -34,19 +31,8 @@ export class WarningPlaceService {
    * The phone's fix, else the web view's, converted to GCJ-02 inside China; 0 and 0 when both fail. The spinner
    * says so while it waits and closes as soon as the fix or the last failure is in.
    */
-  async saveWarning(): Promise<{ lat: number; lon: number }> {
-    this.loading.showLoading(LOCATING);
-    try {
-      const { coords } = await this.positions.current({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS }, () => {
-        this.loading.hideLoading();
-        this.loading.showLoading(LOCATING);
-      });
-      return JsonUtil.GPS.gcj_encrypt(coords.latitude, coords.longitude);
-    } catch {
-      return { lat: 0, lon: 0 };
-    } finally {
-      this.loading.hideLoading();
-    }
+  async saveWarning(): Promise<MapFix> {
+    return (await this.fixes.fixShown()) ?? { lat: 0, lon: 0 };
   }
 
   /**
