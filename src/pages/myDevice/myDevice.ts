@@ -4,23 +4,18 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 import { codeValue } from '../../providers/user/sys-user.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -53,7 +48,7 @@ const REQUESTING = '数据请求中...';
   selector: 'my-device-page',
   templateUrl: 'myDevice.html',
   styleUrl: 'myDevice.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, LongPress, VirtualScroll],
+  imports: [ScreenHeader, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, LongPress, VirtualScroll],
 })
 export class myDevice {
   private readonly http = inject(HttpService);
@@ -66,7 +61,6 @@ export class myDevice {
   private readonly changing = new OnePost();
 
   constructor() {
-    addIcons({ arrowBack });
     this.initInfo();
   }
 

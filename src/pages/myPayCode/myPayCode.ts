@@ -3,7 +3,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -12,12 +11,10 @@ import {
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, closeOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { CLIPBOARD } from '../../plugins/clipboard';
 import { HttpService } from '../../providers/http/http.service';
@@ -25,6 +22,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/http/purchase.service';
 import { codeValue, isSaved } from '../../providers/user/sys-user.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -74,7 +72,7 @@ interface Popup {
   selector: 'page-my-pay-code',
   templateUrl: 'myPayCode.html',
   styleUrl: 'myPayCode.scss',
-  imports: [DialogFocus, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRefresher, IonRefresherContent, VirtualScroll],
+  imports: [ScreenHeader, DialogFocus, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRefresher, IonRefresherContent, VirtualScroll],
 })
 export class myPayCode {
   private readonly http = inject(HttpService);
@@ -95,7 +93,7 @@ export class myPayCode {
   private copyBound = false;
 
   constructor() {
-    addIcons({ arrowBack, closeOutline });
+    addIcons({ closeOutline });
   }
 
   ionViewWillEnter(): void {

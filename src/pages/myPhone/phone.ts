@@ -4,7 +4,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -12,15 +11,14 @@ import {
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
@@ -55,12 +53,10 @@ const TRY_AGAIN = '服务器错误,请稍后重试';
   templateUrl: 'phone.html',
   styleUrl: 'phone.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ScreenHeader,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -89,7 +85,7 @@ export class phone {
   protected readonly flagValue = flagValue;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, ellipseOutline });
+    addIcons({ checkmarkCircle, ellipseOutline });
     this.initInfo();
   }
 

@@ -1,24 +1,17 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 import { JsonUtil } from '../../providers/util/json.util';
 import { LOCATION_TITLE, NoticeAddress, noticeKind } from '../../providers/util/notice-address';
 import { OpenResource, opensPdf } from '../../providers/util/open-resource';
@@ -46,12 +39,7 @@ interface Refresher {
   templateUrl: 'pushMessage.html',
   styleUrl: 'pushMessage.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    ScreenHeader,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -71,9 +59,6 @@ export class pushMessage {
 
   protected readonly list = signal<PushMessageItem[]>([]);
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   /** On first entry and on every return from a screen opened from here. */
   ionViewWillEnter(): void {

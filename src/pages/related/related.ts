@@ -4,22 +4,17 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonList,
   IonListHeader,
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ_ZZ } from '../../providers/util/letter-groups';
 import { ContactFields, ContactGroups } from '../../providers/contacts/contact-groups';
@@ -51,12 +46,9 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
   templateUrl: 'related.html',
   styleUrl: 'related.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ScreenHeader,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -86,7 +78,6 @@ export class related {
 
 
   constructor() {
-    addIcons({ arrowBack });
     this.initIn();
     this.init();
   }

@@ -4,21 +4,16 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonList,
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
 
@@ -33,7 +28,7 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
 @Component({
   selector: 'related-invite-page',
   templateUrl: 'relatedInvite.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonList, FriendRequests],
+  imports: [ScreenHeader, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonList, FriendRequests],
 })
 export class relatedInvite {
   private readonly http = inject(HttpService);
@@ -46,9 +41,6 @@ export class relatedInvite {
   private readonly changing = new OnePost();
   readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, withCode: false, submit: (entry) => this.addFriend(entry) });
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   /** On every entry, the first included. */
   ionViewWillEnter(): void {

@@ -4,19 +4,14 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 import { UserService } from '../../providers/user/user.service';
 import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
@@ -50,12 +45,9 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
   selector: 'urgent-page',
   templateUrl: 'urgent.html',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ScreenHeader,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -82,7 +74,6 @@ export class urgent {
 
 
   constructor() {
-    addIcons({ arrowBack });
     this.init();
   }
 
