@@ -7,9 +7,6 @@ import { PlanDescription } from '../../providers/components/plan-description';
 import { ProductPicker } from '../../providers/components/product-picker';
 import {
   ALIPAY,
-  NO_PRODUCT,
-  OFFLINE_ONLY,
-  OFFLINE_PRODUCT,
   PayType,
   ProductChoice,
   ProductItem,
@@ -69,12 +66,9 @@ export class myProductChange {
   }
 
   buy(payType: PayType): void {
-    if (!this.choice.isChosen()) {
-      void this.purchase.tell(NO_PRODUCT);
-      return;
-    }
-    if (this.choice.productType() === OFFLINE_PRODUCT) {
-      void this.purchase.tell(OFFLINE_ONLY);
+    const refusal = this.choice.linkRefusal();
+    if (refusal) {
+      void this.purchase.tell(refusal);
       return;
     }
     this.purchase.pay('upgradeOrChange', paymentRequest.change(payType, this.choice.chosen().id as number | string));

@@ -41,6 +41,17 @@ describe('product lookup', () => {
     choice.choose([{ ...chosen, productType: 1 }], 'productType', 1);
     expect(choice.isChosen()).toBe(false);
   });
+
+  it.each<[string, ProductItem[], string | null]>([
+    ['nothing chosen', [], '请先选择产品。'],
+    ['a contract-only plan', [{ id: 103, productType: 3 }], '请线下签合同购买。'],
+    ['a contract-only plan sent as text', [{ id: 103, productType: '3' }], '请线下签合同购买。'],
+    ['a plan sold by link', [{ id: 101, productType: 1 }], null],
+  ])('a payment link for %s is refused with %j', (_, list, refusal) => {
+    const choice = new ProductChoice();
+    if (list.length) choice.choose(list, 'id', list[0].id);
+    expect(choice.linkRefusal()).toBe(refusal);
+  });
 });
 
 describe('payment requests', () => {

@@ -122,6 +122,12 @@ export class ProductChoice {
   productType(): number | null {
     return codeValue(this.held().productType);
   }
+
+  /** What stops a payment link for the choice: no product chosen, or one sold by contract only. */
+  linkRefusal(): string | null {
+    if (!this.isChosen()) return NO_PRODUCT;
+    return this.productType() === OFFLINE_PRODUCT ? OFFLINE_ONLY : null;
+  }
 }
 
 export interface HandOffOptions {
