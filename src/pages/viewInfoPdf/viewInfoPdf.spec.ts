@@ -7,7 +7,7 @@ import { ViewerParams } from '../../providers/util/open-resource';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { TabsShell } from '../tabs/tabs-shell';
-import { ViewerActions } from '../viewInfo/viewer-actions';
+import { ViewerActions } from '../../providers/web/viewer-actions';
 import { PDF_RENDERER, PdfRenderer } from '../../providers/pdf/pdf-renderer';
 import { viewInfoPdf } from './viewInfoPdf';
 

@@ -1,12 +1,14 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
+import { add, remove } from 'ionicons/icons';
 import { AlarmReach } from '../../providers/http/alarm-reach';
 import { LoadingService } from '../../providers/http/loading.service';
 import { PdfZoom } from '../../providers/pdf/pdf-zoom';
 import { WebAddressRule } from '../../providers/util/web-address';
-import { ViewerActions, cutTitle, sameCode } from '../viewInfo/viewer-actions';
+import { sameCode } from '../../providers/web/viewer-actions';
+import { ViewerHeader } from '../../providers/web/viewer-header';
+import { ViewerPage } from '../../providers/web/viewer-page';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
 
 /** A self-help guide that is a PDF file, on the tab's stack, with zoom, sharing and the one-tap alarm. */
@@ -14,22 +16,18 @@ import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf
   selector: 'page-view-info-pdf',
   templateUrl: 'viewInfoPdf.html',
   styleUrl: '../viewPdf/viewPdf.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab, IonFabButton, IonFooter],
+  imports: [ViewerHeader, IonHeader, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonFooter],
 })
-export class viewInfoPdf implements AfterViewInit, OnDestroy {
+export class viewInfoPdf extends ViewerPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly alarm = inject(AlarmReach);
   private readonly loading = inject(LoadingService);
-  private readonly actions = inject(ViewerActions);
   private readonly renderer = inject(PDF_RENDERER);
   private readonly addresses = inject(WebAddressRule);
 
-  readonly resUrl = input<string>();
-  readonly resTitle = input<string>();
   readonly sos = input<number | string>();
 
   protected readonly creditRuleUrl = computed(() => this.resUrl() ?? '');
-  protected readonly title = computed(() => cutTitle(this.resTitle()));
   protected readonly alarmShown = computed(() => sameCode(this.sos(), 1));
   /** The document's address when it is one the app may fetch; null: nothing is fetched. */
   protected readonly source = computed(() => this.addresses.allowed(this.resUrl())?.href ?? null);
@@ -42,7 +40,8 @@ export class viewInfoPdf implements AfterViewInit, OnDestroy {
   private documentLoaded = false;
 
   constructor() {
-    addIcons({ arrowBack, shareSocialOutline, add, remove });
+    super();
+    addIcons({ add, remove });
   }
 
   ngAfterViewInit(): void {
@@ -75,10 +74,6 @@ export class viewInfoPdf implements AfterViewInit, OnDestroy {
 
   suoxiao(): void {
     this.zoom.out();
-  }
-
-  onShare(): void {
-    void this.actions.share(this.title(), this.resUrl() ?? '');
   }
 
   onStartAlarm(): void {

@@ -6,7 +6,7 @@ import { EXTERNAL_BROWSER, WEB_VIEWER_HOSTS } from '../../providers/util/open-re
 import { RiskReports, RiskViewerParams } from '../../providers/util/risk-reports';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { TEST_ENV, TEST_SERVICE, configureRequestRoad } from '../../testing/test-config';
-import { ViewerActions } from '../viewInfo/viewer-actions';
+import { ViewerActions } from '../../providers/web/viewer-actions';
 import { viewInfoRisk } from './viewInfoRisk';
 
 Element.prototype.scrollTo ??= () => {};

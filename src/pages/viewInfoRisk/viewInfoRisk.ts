@@ -1,54 +1,21 @@
-import { Component, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonNav,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonContent, IonHeader, IonNav } from '@ionic/angular';
 import { ViewerFrame } from '../../providers/util/viewer-frame';
-import { RiskClass, RiskClassBar } from '../../providers/util/risk-reports';
-import { ViewerActions, cutTitle } from '../viewInfo/viewer-actions';
+import { RiskViewerHeader } from '../../providers/web/risk-viewer-header';
+import { RiskViewerPage } from '../../providers/web/risk-viewer-page';
+import { WebViewerFrame } from '../../providers/web/web-viewer-frame';
 
 /** A web page risk report in a frame, with the bar that switches to another class's report for the same place. */
 @Component({
   selector: 'page-view-info-risk',
   templateUrl: 'viewInfoRisk.html',
   styleUrl: '../viewInfo/viewInfo.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSegment, IonSegmentButton, IonLabel, IonContent],
+  imports: [RiskViewerHeader, WebViewerFrame, IonHeader, IonContent],
 })
-export class viewInfoRisk implements OnInit, OnDestroy {
-  private readonly nav = inject(IonNav);
-  private readonly actions = inject(ViewerActions);
+export class viewInfoRisk extends RiskViewerPage implements OnInit, OnDestroy {
+  protected readonly nav = inject(IonNav);
 
-  readonly resUrl = input<string>();
-  readonly resTitle = input<string>();
-  readonly areaSegment = input<string>();
-  readonly countryId = input<number | string>();
-  readonly areaId = input<number | string>();
-  readonly orgId = input<number | string>();
-
-  protected readonly bar = new RiskClassBar(
-    () => ({ areaSegment: this.areaSegment(), countryId: this.countryId() ?? 0, areaId: this.areaId() ?? 0 }),
-    () => this.nav,
-  );
-  protected readonly title = computed(() => cutTitle(this.resTitle()));
-  private readonly frame = new ViewerFrame(() => this.resUrl());
-  protected readonly plan = this.frame.plan;
-  protected readonly frameUrl = this.frame.frameUrl;
-  protected readonly frameIsApp = this.frame.frameIsApp;
-
-  constructor() {
-    addIcons({ arrowBack, shareSocialOutline });
-  }
+  protected readonly frame = new ViewerFrame(() => this.resUrl());
 
   ngOnInit(): void {
     this.bar.load();
@@ -63,15 +30,7 @@ export class viewInfoRisk implements OnInit, OnDestroy {
     this.bar.stop();
   }
 
-  areaSelect(item: RiskClass): void {
-    this.bar.areaSelect(item);
-  }
-
   areaChange(): void {}
-
-  onShare(): void {
-    void this.actions.share(this.title(), this.resUrl() ?? '');
-  }
 
   goBacks(): void {
     void this.nav.pop();

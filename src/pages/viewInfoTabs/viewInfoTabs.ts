@@ -1,49 +1,24 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
-import { OpenResource } from '../../providers/util/open-resource';
-import { ViewerActions, cutTitle } from '../viewInfo/viewer-actions';
+import { Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonNav } from '@ionic/angular';
+import { ViewerFrame } from '../../providers/util/viewer-frame';
+import { ViewerHeader } from '../../providers/web/viewer-header';
+import { ViewerPage } from '../../providers/web/viewer-page';
 
 /** The page an opened notice leads to: its title, a share button and the page, nothing else. */
 @Component({
   selector: 'page-view-info-tabs',
   templateUrl: 'viewInfoTabs.html',
   styleUrl: 'viewInfoTabs.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent],
+  imports: [ViewerHeader, IonHeader, IonContent],
 })
-export class viewInfoTabs {
+export class viewInfoTabs extends ViewerPage {
   private readonly nav = inject(IonNav);
-  private readonly actions = inject(ViewerActions);
-  private readonly resources = inject(OpenResource);
-  private readonly sanitizer = inject(DomSanitizer);
 
-  readonly resUrl = input<string>();
-  readonly resTitle = input<string>();
-
-  protected readonly title = computed(() => cutTitle(this.resTitle()));
-  // Trusted only once the scheme and the host are checked: the frame would run any page it is given.
-  private readonly plan = computed(() => this.resources.framePlan(this.resUrl()));
-  protected readonly frameUrl = computed<SafeResourceUrl | null>(() => {
-    const plan = this.plan();
-    return plan.show === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(plan.url) : null;
-  });
-  protected readonly frameIsApp = computed(() => {
-    const plan = this.plan();
-    return plan.show === 'frame' && plan.appOrigin;
-  });
-
-  constructor() {
-    addIcons({ arrowBack, shareSocialOutline });
-  }
+  private readonly frame = new ViewerFrame(() => this.resUrl());
+  protected readonly frameUrl = this.frame.frameUrl;
+  protected readonly frameIsApp = this.frame.frameIsApp;
 
   ionViewWillEnter(): void {}
-
-  /** Shares the shown title with the address as received. */
-  onShare(): Promise<void> {
-    return this.actions.share(this.title(), this.resUrl() ?? '');
-  }
 
   goBacks(): void {
     void this.nav.pop();

@@ -5,7 +5,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { ViewerParams } from '../../providers/util/open-resource';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
-import { ViewerActions } from '../viewInfo/viewer-actions';
+import { ViewerActions } from '../../providers/web/viewer-actions';
 import { PDF_RENDERER, PdfRenderer } from '../../providers/pdf/pdf-renderer';
 import { viewPdf } from './viewPdf';
 

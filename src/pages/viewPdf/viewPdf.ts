@@ -1,61 +1,36 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonModalToken,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonModalToken, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
+import { add, remove } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { WebAddressRule } from '../../providers/util/web-address';
-import { ViewerActions, cutTitle, hasHotline, isSet } from '../viewInfo/viewer-actions';
+import { ViewerHeader } from '../../providers/web/viewer-header';
+import { ContentViewerPage } from '../../providers/web/viewer-page';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
 import { PdfZoom } from '../../providers/pdf/pdf-zoom';
 
 export { PDF_LOADING };
 export const PDF_FAILED = 'PDF加载失败，请稍后重试';
 
-/** The PDF viewer, opened as a modal page: every page of the document in one column, with zoom. */
+/**
+ * The PDF viewer, opened as a modal page: every page of the document in one column, with zoom. It keeps `sos` as
+ * received but has no alarm bar, and does not read `share`: its share button always shows.
+ */
 @Component({
   selector: 'page-view-pdf',
   templateUrl: 'viewPdf.html',
   styleUrl: 'viewPdf.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab, IonFabButton, IonFooter],
+  imports: [ViewerHeader, IonHeader, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonFooter],
 })
-export class viewPdf implements AfterViewInit, OnDestroy {
+export class viewPdf extends ContentViewerPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly modal = inject(IonModalToken, { optional: true });
   private readonly screens = inject(NavService);
   private readonly loading = inject(LoadingService);
-  private readonly actions = inject(ViewerActions);
   private readonly renderer = inject(PDF_RENDERER);
   private readonly addresses = inject(WebAddressRule);
 
-  readonly resUrl = input<string>();
-  readonly resTitle = input<string>();
-  /** Kept as received; this viewer has no alarm bar. */
-  readonly sos = input<number | string>();
-  /** Not read: the share button always shows here. */
-  readonly share = input<number | string>();
-  readonly call = input<string>();
-  readonly pc = input<unknown>();
-  readonly pcId = input<unknown>();
-  readonly textId = input<unknown>();
-  readonly callback = input<unknown>();
-
-  protected readonly title = computed(() => cutTitle(this.resTitle()));
-  protected readonly hotlineShown = computed(() => hasHotline(this.call()));
-  protected readonly commentShown = computed(() => isSet(this.pc()));
   /** The address is not one the app may fetch. */
   protected readonly refused = signal(false);
   private readonly zoom = new PdfZoom(() => this.column().nativeElement, () => this.rendering);
@@ -68,7 +43,8 @@ export class viewPdf implements AfterViewInit, OnDestroy {
   private closed = false;
 
   constructor() {
-    addIcons({ arrowBack, shareSocialOutline, add, remove });
+    super();
+    addIcons({ add, remove });
     this.loading.showLoading(PDF_LOADING);
   }
 
@@ -105,14 +81,6 @@ export class viewPdf implements AfterViewInit, OnDestroy {
 
   suoxiao(): void {
     this.zoom.out();
-  }
-
-  onShare(): void {
-    void this.actions.share(this.title(), this.resUrl() ?? '');
-  }
-
-  onTel(): void {
-    this.actions.dial(this.call());
   }
 
   /** The comments stand on the modal's own stack, above the viewer. */

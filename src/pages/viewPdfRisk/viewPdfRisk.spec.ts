@@ -6,7 +6,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { RiskViewerParams } from '../../providers/util/risk-reports';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { TEST_SERVICE, configureRequestRoad } from '../../testing/test-config';
-import { ViewerActions } from '../viewInfo/viewer-actions';
+import { ViewerActions } from '../../providers/web/viewer-actions';
 import { PDF_RENDERER, PdfRenderer } from '../../providers/pdf/pdf-renderer';
 import { viewPdfRisk } from './viewPdfRisk';
 

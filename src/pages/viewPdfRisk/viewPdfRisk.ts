@@ -1,27 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonModalToken,
-  IonNav,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, viewChild } from '@angular/core';
+import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonModalToken, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, remove, shareSocialOutline } from 'ionicons/icons';
+import { add, remove } from 'ionicons/icons';
 import { LoadingService } from '../../providers/http/loading.service';
 import { PdfZoom } from '../../providers/pdf/pdf-zoom';
-import { RiskClass, RiskClassBar } from '../../providers/util/risk-reports';
 import { WebAddressRule } from '../../providers/util/web-address';
-import { ViewerActions, cutTitle } from '../viewInfo/viewer-actions';
+import { RiskViewerHeader } from '../../providers/web/risk-viewer-header';
+import { RiskViewerPage } from '../../providers/web/risk-viewer-page';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
 
 /** A PDF risk report in a modal page, with the bar that switches to another class's report for the same place. */
@@ -29,28 +14,15 @@ import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf
   selector: 'page-view-pdf-risk',
   templateUrl: 'viewPdfRisk.html',
   styleUrl: '../viewPdf/viewPdf.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFab, IonFabButton],
+  imports: [RiskViewerHeader, IonHeader, IonIcon, IonContent, IonFab, IonFabButton],
 })
-export class viewPdfRisk implements AfterViewInit, OnDestroy {
-  private readonly nav = inject(IonNav, { optional: true });
+export class viewPdfRisk extends RiskViewerPage implements AfterViewInit, OnDestroy {
+  protected readonly nav = inject(IonNav, { optional: true });
   private readonly modal = inject(IonModalToken, { optional: true });
   private readonly loading = inject(LoadingService);
-  private readonly actions = inject(ViewerActions);
   private readonly renderer = inject(PDF_RENDERER);
   private readonly addresses = inject(WebAddressRule);
 
-  readonly resUrl = input<string>();
-  readonly resTitle = input<string>();
-  readonly areaSegment = input<string>();
-  readonly countryId = input<number | string>();
-  readonly areaId = input<number | string>();
-  readonly orgId = input<number | string>();
-
-  protected readonly bar = new RiskClassBar(
-    () => ({ areaSegment: this.areaSegment(), countryId: this.countryId() ?? 0, areaId: this.areaId() ?? 0 }),
-    () => this.nav,
-  );
-  protected readonly title = computed(() => cutTitle(this.resTitle()));
   /** The document's address when it is one the app may fetch; null: nothing is fetched. */
   protected readonly source = computed(() => this.addresses.allowed(this.resUrl())?.href ?? null);
   private readonly zoom = new PdfZoom(() => this.column().nativeElement, () => this.rendering);
@@ -62,7 +34,8 @@ export class viewPdfRisk implements AfterViewInit, OnDestroy {
   private rendering: PdfRendering | null = null;
 
   constructor() {
-    addIcons({ arrowBack, shareSocialOutline, add, remove });
+    super();
+    addIcons({ add, remove });
     this.bar.load();
   }
 
@@ -94,20 +67,12 @@ export class viewPdfRisk implements AfterViewInit, OnDestroy {
     this.loading.hideLoading();
   }
 
-  areaSelect(item: RiskClass): void {
-    this.bar.areaSelect(item);
-  }
-
   fangda(): void {
     this.zoom.in();
   }
 
   suoxiao(): void {
     this.zoom.out();
-  }
-
-  onShare(): void {
-    void this.actions.share(this.title(), this.resUrl() ?? '');
   }
 
   goBacks(): void {
