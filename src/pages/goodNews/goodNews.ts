@@ -1,26 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonLabel,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { pagedList } from '../../providers/util/paged-list';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One sales news line. */
 export interface GoodNewsItem {
@@ -37,23 +25,7 @@ const PERSONAL = 1;
   selector: 'page-goodNews',
   templateUrl: 'goodNews.html',
   styleUrl: 'goodNews.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    VirtualScroll,
-  ],
+  imports: [PAGED_LIST_PARTS, IonSegment, IonSegmentButton, IonLabel],
 })
 export class goodNews extends PagedListScreen<GoodNewsItem> {
   private readonly nav = inject(IonNav);

@@ -1,28 +1,16 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { OpenResource } from '../../providers/util/open-resource';
-import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { Completable, pagedList } from '../../providers/util/paged-list';
 import { TitleSearch } from '../../providers/util/title-search';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One safety news article. */
 export interface SafetyNewsArticle {
@@ -40,23 +28,7 @@ export interface SafetyNewsArticle {
   selector: 'page-online-training',
   templateUrl: 'onlineTraining.html',
   styleUrl: 'onlineTraining.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    VirtualScroll,
-  ],
+  imports: [PAGED_LIST_PARTS, IonList, IonItem, IonLabel],
 })
 export class onlineTrainingPage extends PagedListScreen<SafetyNewsArticle> {
   private readonly nav = inject(IonNav);

@@ -1,23 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
   IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -27,10 +16,9 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
 import { CounsellingHotline } from '../../providers/util/counselling-hotline';
 import { OpenResource } from '../../providers/util/open-resource';
-import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { Completable, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
 import { recordsOf } from '../../providers/http/server-lists';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One organisation of the counselling service: a tab of the bar. */
 export interface OrganizationItem {
@@ -58,26 +46,7 @@ const HOTLINE_ORG = 6;
   selector: 'page-pc',
   templateUrl: 'pc.html',
   styleUrl: 'pc.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonSegment,
-    IonSegmentButton,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFooter,
-    VirtualScroll,
-  ],
+  imports: [PAGED_LIST_PARTS, IonSegment, IonSegmentButton, IonList, IonItem, IonLabel, IonFooter],
 })
 export class pc extends PagedListScreen<CounsellingArticle> {
   private readonly nav = inject(IonNav);

@@ -1,17 +1,7 @@
 import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -20,11 +10,10 @@ import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
 import { ListWriting } from '../../providers/content/list-writing';
-import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { pagedList } from '../../providers/util/paged-list';
 import { cutText } from '../../providers/util/text-cut';
 import { recordsOf } from '../../providers/http/server-lists';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** A comment shows this many replies under it before the link to all of them. */
 const PREVIEW_REPLIES = 3;
@@ -34,22 +23,7 @@ const PREVIEW_REPLIES = 3;
   selector: 'page-pc-discuss',
   templateUrl: 'pcDiscuss.html',
   styleUrl: 'pcDiscuss.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ContactAvatar,
-    WritingBox,
-    VirtualScroll,
-  ],
+  imports: [PAGED_LIST_PARTS, ContactAvatar, WritingBox],
 })
 export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit {
   private readonly nav = inject(IonNav);

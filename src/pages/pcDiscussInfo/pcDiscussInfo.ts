@@ -1,17 +1,7 @@
 import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -19,9 +9,8 @@ import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
 import { ListWriting } from '../../providers/content/list-writing';
-import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { Completable, pagedList } from '../../providers/util/paged-list';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /**
  * One comment, as the comments list had it, with all its replies, 20 a page, and the box to reply. Opened from a
@@ -31,22 +20,7 @@ import { VirtualScroll } from '../../providers/util/virtual-scroll';
   selector: 'page-pc-discuss-info',
   templateUrl: 'pcDiscussInfo.html',
   styleUrl: 'pcDiscussInfo.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ContactAvatar,
-    WritingBox,
-    VirtualScroll,
-  ],
+  imports: [PAGED_LIST_PARTS, ContactAvatar, WritingBox],
 })
 export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnInit {
   private readonly nav = inject(IonNav);

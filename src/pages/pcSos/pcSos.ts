@@ -1,20 +1,10 @@
 import { Component, inject, viewChild } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -22,10 +12,9 @@ import { NavService } from '../../app/nav.service';
 import { WritingBox } from '../../providers/components/writing-box';
 import { flagValue } from '../../providers/util/flag';
 import { ListWriting } from '../../providers/content/list-writing';
-import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { pagedList } from '../../providers/util/paged-list';
 import { cutText } from '../../providers/util/text-cut';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One message of the user to the counsellors, with the answer once there is one. */
 export interface CounsellingMessage {
@@ -51,24 +40,7 @@ export function statusText(status: unknown): string {
   selector: 'page-pc-sos',
   templateUrl: 'pcSos.html',
   styleUrl: 'pcSos.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    WritingBox,
-    VirtualScroll,
-  ],
+  imports: [PAGED_LIST_PARTS, IonList, IonItem, IonLabel, WritingBox],
 })
 export class pcSos extends PagedListScreen<CounsellingMessage> {
   private readonly nav = inject(IonNav);

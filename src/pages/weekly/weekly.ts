@@ -1,27 +1,15 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { OpenResource } from '../../providers/util/open-resource';
-import { PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { pagedList } from '../../providers/util/paged-list';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
 
 /** One safety weekly report. */
 export interface WeeklyReport {
@@ -37,23 +25,7 @@ export interface WeeklyReport {
   selector: 'page-weekly',
   templateUrl: 'weekly.html',
   styleUrl: 'weekly.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    VirtualScroll,
-  ],
+  imports: [PAGED_LIST_PARTS, IonList, IonItem, IonLabel],
 })
 export class weekly extends PagedListScreen<WeeklyReport> {
   private readonly nav = inject(IonNav);

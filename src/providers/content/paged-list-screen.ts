@@ -1,5 +1,35 @@
 import { Directive, DoCheck } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { Completable, PagedList } from '../util/paged-list';
+import { VirtualScroll } from '../util/virtual-scroll';
+
+/** What every paged-list screen's template is built of: the header with its buttons, the pull, the rows' window, the foot. */
+export const PAGED_LIST_PARTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  VirtualScroll,
+];
 
 /**
  * The hooks a screen of one paged list hands to it: pull, next page, leave, and the ages of its rows read
