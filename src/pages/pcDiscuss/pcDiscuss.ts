@@ -9,6 +9,7 @@ import { NavService } from '../../app/nav.service';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
+import { CommentReplyRow } from '../../providers/content/comment-reply';
 import { ListWriting } from '../../providers/content/list-writing';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { pagedList } from '../../providers/util/paged-list';
@@ -23,7 +24,7 @@ const PREVIEW_REPLIES = 3;
   selector: 'page-pc-discuss',
   templateUrl: 'pcDiscuss.html',
   styleUrl: 'pcDiscuss.scss',
-  imports: [PAGED_LIST_PARTS, ContactAvatar, WritingBox],
+  imports: [PAGED_LIST_PARTS, ContactAvatar, CommentReplyRow, WritingBox],
 })
 export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit {
   private readonly nav = inject(IonNav);

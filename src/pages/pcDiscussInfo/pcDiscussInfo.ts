@@ -8,6 +8,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
+import { CommentReplyRow } from '../../providers/content/comment-reply';
 import { ListWriting } from '../../providers/content/list-writing';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { Completable, pagedList } from '../../providers/util/paged-list';
@@ -20,7 +21,7 @@ import { Completable, pagedList } from '../../providers/util/paged-list';
   selector: 'page-pc-discuss-info',
   templateUrl: 'pcDiscussInfo.html',
   styleUrl: 'pcDiscussInfo.scss',
-  imports: [PAGED_LIST_PARTS, ContactAvatar, WritingBox],
+  imports: [PAGED_LIST_PARTS, ContactAvatar, CommentReplyRow, WritingBox],
 })
 export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnInit {
   private readonly nav = inject(IonNav);
