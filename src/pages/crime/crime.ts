@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewCh
 import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { MAPS, vendorOf, type MapView } from '../../plugins/maps';
 import { toFixed7 } from '../../providers/alarm/alarm-records';
 import { HttpService } from '../../providers/http/http.service';
@@ -11,6 +11,7 @@ import { UserService } from '../../providers/user/user.service';
 import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { GoogleMapsService } from '../../providers/util/google-maps.service';
 import { OpenResource } from '../../providers/util/open-resource';
+import { MapPanel } from '../../providers/position/map-panel';
 import { FixService } from '../../providers/position/fix.service';
 import {
   ZOOM1,
@@ -61,7 +62,7 @@ export const TIME_RANGES: readonly { text: string; timeType: 1 | 2 | 3 | 4 }[] =
   selector: 'page-crime',
   templateUrl: 'crime.html',
   styleUrl: 'crime.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MapPanel],
 })
 export class crime implements AfterViewInit, OnDestroy {
   private readonly http = inject(HttpService);
@@ -116,7 +117,7 @@ export class crime implements AfterViewInit, OnDestroy {
   protected readonly iconPath = iconPath;
 
   constructor() {
-    addIcons({ arrowBack, chevronUp, chevronDown });
+    addIcons({ arrowBack });
     this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
     this.initType();
   }

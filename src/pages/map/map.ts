@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { watchCover } from '../../app/screen-cover';
 import { MAPS, mapPoint, vendorOf, type MapMarker, type MapView } from '../../plugins/maps';
@@ -11,6 +11,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { GoogleMapsService } from '../../providers/util/google-maps.service';
+import { MapPanel } from '../../providers/position/map-panel';
 import { FixService, LOCATING } from '../../providers/position/fix.service';
 import { TimeUtil } from '../../providers/util/time.util';
 import { MapStack } from './map-stack';
@@ -38,7 +39,7 @@ const ICON_PX = 40;
   selector: 'page-map',
   templateUrl: 'map.html',
   styleUrl: 'map.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MapPanel],
 })
 export class map implements AfterViewInit, OnDestroy {
   private readonly http = inject(HttpService);
@@ -86,7 +87,7 @@ export class map implements AfterViewInit, OnDestroy {
   protected readonly friendPicture = friendPicture;
 
   constructor() {
-    addIcons({ arrowBack, chevronUp, chevronDown });
+    addIcons({ arrowBack });
     this.stack.opened(this);
     this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
     this.initFriends();
