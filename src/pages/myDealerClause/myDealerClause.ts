@@ -1,7 +1,7 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { ActionSheetController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { ActionSheetController, IonButton, IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, closeCircleOutline } from 'ionicons/icons';
+import { closeCircleOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import {
@@ -18,6 +18,7 @@ import { SysUser, SysUserService, codeValue } from '../../providers/user/sys-use
 import { UserService } from '../../providers/user/user.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 import { DialogFocus } from '../../providers/components/dialog-focus.directive';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 const LOAD_FAILED = '服务器错误,请下拉刷新';
 
@@ -27,7 +28,7 @@ const LOAD_FAILED = '服务器错误,请下拉刷新';
   selector: 'page-myDealerClause',
   templateUrl: 'myDealerClause.html',
   styleUrl: 'myDealerClause.scss',
-  imports: [DialogFocus, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ScreenHeader, DialogFocus, IonButton, IonIcon, IonContent],
 })
 export class myDealerClause {
   private readonly nav = inject(IonNav);
@@ -46,7 +47,7 @@ export class myDealerClause {
   private shown = false;
 
   constructor() {
-    addIcons({ arrowBack, closeCircleOutline });
+    addIcons({ closeCircleOutline });
     this.initProduct();
   }
 

@@ -1,21 +1,16 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonNav } from '@ionic/angular';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The reseller reward policy, shipped with the app. */
 @Component({
   selector: 'page-myDealerClause2',
   templateUrl: 'myDealerClause2.html',
   styleUrl: '../myDealerClause1/myDealerClause1.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ScreenHeader, IonContent],
 })
 export class myDealerClause2 {
   private readonly nav = inject(IonNav);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {}
 
