@@ -16,6 +16,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { ScreenHeader } from '../../providers/ui/screen-header';
+import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { codeValue } from '../../providers/user/sys-user.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
@@ -118,7 +119,7 @@ export class myDevice {
             this.loading.hideLoading();
             const state = codeValue(data.resp?.state);
             if (state === LINKED) this.initInfo();
-            else void this.tell(state !== null && Object.hasOwn(LINK_STATE_TEXTS, state) ? LINK_STATE_TEXTS[state] : NOT_LINKED);
+            else void tell(this.alerts, state !== null && Object.hasOwn(LINK_STATE_TEXTS, state) ? LINK_STATE_TEXTS[state] : NOT_LINKED);
           },
           () => this.initInfo(),
         ),
@@ -128,15 +129,7 @@ export class myDevice {
   }
 
   async pressEvent(_event: Event | null, device: Device): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '系统提示',
-      message: '是否要解绑该设备？',
-      buttons: [
-        { text: '关闭', role: 'cancel' },
-        { text: '解绑', handler: () => this.unbind(device) },
-      ],
-    });
-    await alert.present();
+    await askFirst(this.alerts, '是否要解绑该设备？', '解绑', () => this.unbind(device));
   }
 
   unbind(device: Device): void {
@@ -164,10 +157,5 @@ export class myDevice {
   private fail(): void {
     this.loading.hideLoading();
     this.loading.otherErrorLoad(PULL_TO_RELOAD);
-  }
-
-  private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
-    await alert.present();
   }
 }

@@ -19,6 +19,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { ScreenHeader } from '../../providers/ui/screen-header';
+import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { flagValue } from '../../providers/util/flag';
@@ -122,7 +123,7 @@ export class phone {
   saveIsUse(before: SysUserPhone[] = this.telList()): void {
     const chosen = this.telList().find((p) => flagValue(p.isUsed) === 1);
     if (!chosen || chosen.phoneId === 0 || chosen.phoneId === '0' || chosen.phoneId === undefined) {
-      void this.tell('请选择默认电话');
+      void tell(this.alerts, '请选择默认电话');
       return;
     }
     const shown = this.telList();
@@ -142,15 +143,7 @@ export class phone {
   }
 
   async pressEvent(_event: Event | null, item: SysUserPhone): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '系统提示',
-      message: '是否要删除该手机号？',
-      buttons: [
-        { text: '关闭', role: 'cancel' },
-        { text: '删除', handler: () => this.deletePhone(item) },
-      ],
-    });
-    await alert.present();
+    await askFirst(this.alerts, '是否要删除该手机号？', '删除', () => this.deletePhone(item));
   }
 
   savePhone(): void {
@@ -215,11 +208,6 @@ export class phone {
         answer(() => this.fail(TRY_AGAIN)),
       );
     }, () => this.initInfo());
-  }
-
-  private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
-    await alert.present();
   }
 
   private fail(message: string): void {

@@ -15,6 +15,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { ScreenHeader } from '../../providers/ui/screen-header';
+import { askFirst } from '../../providers/ui/system-alerts';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ_ZZ } from '../../providers/util/letter-groups';
 import { ContactFields, ContactGroups } from '../../providers/contacts/contact-groups';
@@ -140,27 +141,11 @@ export class related {
 
   /** `shown`: the permission the row shows now. */
   async selectLocation(shown: 0 | 1, friend: FriendRecord): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '系统提示',
-      message: shown === 1 ? '屏蔽该好友查看位置？' : '允许该好友查看位置？',
-      buttons: [
-        { text: '关闭', role: 'cancel' },
-        { text: '确定', handler: () => this.changeLocation(friend, shown === 1 ? 0 : 1) },
-      ],
-    });
-    await alert.present();
+    await askFirst(this.alerts, shown === 1 ? '屏蔽该好友查看位置？' : '允许该好友查看位置？', '确定', () => this.changeLocation(friend, shown === 1 ? 0 : 1));
   }
 
   async pressEvent(_event: Event | null, friend: FriendRecord): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '系统提示',
-      message: '是否要删除该关联好友？',
-      buttons: [
-        { text: '关闭', role: 'cancel' },
-        { text: '删除', handler: () => this.deleteFriend(friend) },
-      ],
-    });
-    await alert.present();
+    await askFirst(this.alerts, '是否要删除该关联好友？', '删除', () => this.deleteFriend(friend));
   }
 
   scrollToTop(letter: string): void {

@@ -12,6 +12,7 @@ import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { ScreenHeader } from '../../providers/ui/screen-header';
+import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { UserService } from '../../providers/user/user.service';
 import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
@@ -101,31 +102,15 @@ export class urgent {
 
   async pressEvent(_event: Event | null, contact: EmergencyContact): Promise<void> {
     if (flagValue(contact.urgentType) === 0) {
-      await this.tell('该联系人为关联好友，请前往我的好友删除！');
+      await tell(this.alerts, '该联系人为关联好友，请前往我的好友删除！');
       return;
     }
-    const alert = await this.alerts.create({
-      header: '系统提示',
-      message: '是否要删除该紧急联系人？',
-      buttons: [
-        { text: '关闭', role: 'cancel' },
-        { text: '删除', handler: () => this.deleteContact(contact) },
-      ],
-    });
-    await alert.present();
+    await askFirst(this.alerts, '是否要删除该紧急联系人？', '删除', () => this.deleteContact(contact));
   }
 
   /** `mark`: the mark shown now, 1 on a default contact, 0 on another. */
   async selectDefault(mark: 0 | 1, contact: EmergencyContact): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '系统提示',
-      message: mark === 1 ? '该默认联系人是否取消？' : '该联系人是否设置为默认联系人？',
-      buttons: [
-        { text: '关闭', role: 'cancel' },
-        { text: '确定', handler: () => this.changeDefault(contact, mark === 1 ? 0 : 1) },
-      ],
-    });
-    await alert.present();
+    await askFirst(this.alerts, mark === 1 ? '该默认联系人是否取消？' : '该联系人是否设置为默认联系人？', '确定', () => this.changeDefault(contact, mark === 1 ? 0 : 1));
   }
 
   scrollToTop(letter: string): void {
@@ -189,11 +174,6 @@ export class urgent {
         }),
       );
     }, () => this.init());
-  }
-
-  private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
-    await alert.present();
   }
 
   private fail(message: string): void {

@@ -3,6 +3,7 @@ import { IonIcon, IonItem, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import type { AlertController } from '@ionic/angular';
+import { askFirst, tell } from '../ui/system-alerts';
 
 /** A friend request that another user sent to the signed-in one. */
 export interface FriendRequestItem {
@@ -89,15 +90,7 @@ export class FriendRequests {
 
 /** Asks before answering a request; `send` runs on "确定". */
 export async function confirmInviteAnswer(alerts: AlertController, isSuccess: 0 | 1, send: () => void): Promise<void> {
-  const alert = await alerts.create({
-    header: '系统提示',
-    message: isSuccess === 1 ? '您是否同意添加该用户为好友？' : '您是否拒绝该用户的好友请求？',
-    buttons: [
-      { text: '关闭', role: 'cancel' },
-      { text: '确定', handler: () => send() },
-    ],
-  });
-  await alert.present();
+  await askFirst(alerts, isSuccess === 1 ? '您是否同意添加该用户为好友？' : '您是否拒绝该用户的好友请求？', '确定', send);
 }
 
 /**
@@ -105,16 +98,6 @@ export async function confirmInviteAnswer(alerts: AlertController, isSuccess: 0 
  * does not use the app and may be invited (`invite` runs on "确定").
  */
 export async function showFriendAddOutcome(alerts: AlertController, app: unknown, invite: () => void): Promise<void> {
-  const alert =
-    app === true
-      ? await alerts.create({ header: '系统提示', message: '您已发出添加好友申请，需等待对方同意。', buttons: ['关闭'] })
-      : await alerts.create({
-          header: '系统提示',
-          message: '您添加的好友不是app用户，是否邀请？',
-          buttons: [
-            { text: '关闭', role: 'cancel' },
-            { text: '确定', handler: () => invite() },
-          ],
-        });
-  await alert.present();
+  if (app === true) await tell(alerts, '您已发出添加好友申请，需等待对方同意。');
+  else await askFirst(alerts, '您添加的好友不是app用户，是否邀请？', '确定', invite);
 }
