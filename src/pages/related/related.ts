@@ -18,6 +18,7 @@ import { ScreenHeader } from '../../providers/ui/screen-header';
 import { askFirst } from '../../providers/ui/system-alerts';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ_ZZ } from '../../providers/util/letter-groups';
+import { ContactChanges } from '../../providers/contacts/contact-changes';
 import { ContactFields, ContactGroups } from '../../providers/contacts/contact-groups';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
@@ -72,6 +73,7 @@ export class related {
   protected readonly formatContacts = this.groups.formatContacts;
   // One change of the list at a time; one that gets no answer leaves the server's state unknown, so the list is read again.
   private readonly changing = new OnePost();
+  private readonly changes = new ContactChanges(this.groups, this.changing, () => this.init());
   protected readonly rows = this.groups.rows;
   private readonly contactGroups = viewChild(ContactGroups<FriendRecord>);
   protected readonly fields: ContactFields<FriendRecord> = { name: 'name', phone: 'phone', mark: 'isLocation' };
@@ -189,39 +191,11 @@ export class related {
   }
 
   private changeLocation(friend: FriendRecord, isLocation: 0 | 1): void {
-    this.changing.run((answer) => {
-      this.loading.showLoading(LOADING);
-      const before = friend.isLocation;
-      const changed = this.groups.replace(friend, { ...friend, isLocation });
-      this.http.uniPost(
-        'relatedFriendsLocation',
-        { vo: changed },
-        answer(() => {
-          this.init();
-          this.loading.hideLoading();
-        }),
-        answer(() => {
-          // The server kept the old permission: the user must see the one that holds.
-          this.groups.replace(changed, { ...changed, isLocation: before });
-          this.fail(TRY_AGAIN);
-        }),
-      );
-    }, () => this.init());
+    this.changes.setFlag('relatedFriendsLocation', friend, 'isLocation', isLocation, TRY_AGAIN);
   }
 
   private deleteFriend(friend: FriendRecord): void {
-    this.changing.run((answer) => {
-      this.loading.showLoading(LOADING);
-      this.http.uniPost(
-        'relatedFriendsDelete',
-        { vo: friend },
-        answer(() => {
-          this.init();
-          this.loading.hideLoading();
-        }),
-        answer(() => this.fail(TRY_AGAIN)),
-      );
-    }, () => this.init());
+    this.changes.remove('relatedFriendsDelete', friend, TRY_AGAIN);
   }
 
   private fail(message: string): void {

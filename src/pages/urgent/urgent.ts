@@ -17,6 +17,7 @@ import { UserService } from '../../providers/user/user.service';
 import { flagValue } from '../../providers/util/flag';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ_ZZ } from '../../providers/util/letter-groups';
+import { ContactChanges } from '../../providers/contacts/contact-changes';
 import { ContactFields, ContactGroups } from '../../providers/contacts/contact-groups';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 
@@ -68,6 +69,7 @@ export class urgent {
   protected readonly formatContacts = this.groups.formatContacts;
   // One change of the list at a time; one that gets no answer leaves the server's state unknown, so the list is read again.
   private readonly changing = new OnePost();
+  private readonly changes = new ContactChanges(this.groups, this.changing, () => this.init());
   protected readonly rows = this.groups.rows;
   private readonly contactGroups = viewChild(ContactGroups<EmergencyContact>);
   protected readonly fields: ContactFields<EmergencyContact> = { name: 'urgentName', phone: 'urgentTel', mark: 'isDefault' };
@@ -141,39 +143,11 @@ export class urgent {
   }
 
   private deleteContact(contact: EmergencyContact): void {
-    this.changing.run((answer) => {
-      this.loading.showLoading(LOADING);
-      this.http.uniPost(
-        'emergencyContactDelete',
-        { vo: contact },
-        answer(() => {
-          this.init();
-          this.loading.hideLoading();
-        }),
-        answer(() => this.fail(PULL_TO_RELOAD)),
-      );
-    }, () => this.init());
+    this.changes.remove('emergencyContactDelete', contact, PULL_TO_RELOAD);
   }
 
   private changeDefault(contact: EmergencyContact, isDefault: 0 | 1): void {
-    this.changing.run((answer) => {
-      this.loading.showLoading(LOADING);
-      const before = contact.isDefault;
-      const changed = this.groups.replace(contact, { ...contact, isDefault });
-      this.http.uniPost(
-        'emergencyContactDefault',
-        { vo: changed },
-        answer(() => {
-          this.init();
-          this.loading.hideLoading();
-        }),
-        answer(() => {
-          // The server kept the old mark: show that, not the one the user asked for.
-          this.groups.replace(changed, { ...changed, isDefault: before });
-          this.fail(PULL_TO_RELOAD);
-        }),
-      );
-    }, () => this.init());
+    this.changes.setFlag('emergencyContactDefault', contact, 'isDefault', isDefault, PULL_TO_RELOAD);
   }
 
   private fail(message: string): void {
