@@ -236,11 +236,7 @@ export class crime implements AfterViewInit, OnDestroy {
         if (type === 1) this.drawIncidents(recordsOf<CrimeIncident>(resp.list));
         else this.drawGrid(recordsOf<CrimeGridCell>(resp.mapList));
       },
-      () => {
-        if (seq !== this.loadSeq) return;
-        this.endAwaitedLoad();
-        this.loading.otherErrorLoad(QUERY_FAILED);
-      },
+      () => this.loadFailed(seq),
     );
   }
 
@@ -262,11 +258,7 @@ export class crime implements AfterViewInit, OnDestroy {
         void this.drawSummary(view, seq);
         this.endAwaitedLoad();
       },
-      () => {
-        if (seq !== this.loadSeq) return;
-        this.endAwaitedLoad();
-        this.loading.otherErrorLoad(QUERY_FAILED);
-      },
+      () => this.loadFailed(seq),
     );
   }
 
@@ -449,6 +441,13 @@ export class crime implements AfterViewInit, OnDestroy {
   private awaitLoad(): void {
     this.loadAwaited = true;
     this.loading.showLoading(LOADING);
+  }
+
+  /** Only the failure of the newest load is told. */
+  private loadFailed(seq: number): void {
+    if (seq !== this.loadSeq) return;
+    this.endAwaitedLoad();
+    this.loading.otherErrorLoad(QUERY_FAILED);
   }
 
   private endAwaitedLoad(): void {
