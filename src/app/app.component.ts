@@ -50,6 +50,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly native = inject(NativeService);
   private readonly users = inject(UserService);
+  // Made with the app, so that it follows the screens from the first one (its spinner and toasts belong to them).
   private readonly loading = inject(LoadingService);
   private readonly http = inject(HttpService);
   private readonly network = inject(NetworkService);
@@ -114,8 +115,6 @@ export class MyApp implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.screens.rootNav = this.nav();
     this.showRoot(this.root.rootPage());
-    // Error toasts belong to the screen they were shown on.
-    document.addEventListener('ionNavWillChange', () => this.loading.dismissScreenToasts());
     keepFocusPlace();
     markKeyboardUse();
     void this.platform.ready().then(() => this.onPlatformReady());

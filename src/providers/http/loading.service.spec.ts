@@ -64,10 +64,12 @@ describe('LoadingService', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('takes error toasts away on a change of screen', async () => {
+  it('takes error toasts away on a change of screen, whose event does not bubble', async () => {
     loading.otherErrorLoad('服务器错误,请稍后重试');
     await vi.advanceTimersByTimeAsync(0);
-    loading.dismissScreenToasts();
+    const stack = document.body.appendChild(document.createElement('ion-nav'));
+    stack.dispatchEvent(new CustomEvent('ionNavWillChange', { bubbles: false, composed: true }));
+    stack.remove();
     expect(fakes.toast.last()!.dismissed).toBe(true);
   });
 

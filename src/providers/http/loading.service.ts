@@ -34,7 +34,13 @@ export class LoadingService {
 
   constructor() {
     const listeners: [string, (event: Event) => void][] = [
-      ['ionNavWillChange', () => (this.navigating = true)],
+      [
+        'ionNavWillChange',
+        () => {
+          this.navigating = true;
+          this.dismissScreenToasts();
+        },
+      ],
       ['ionViewWillLeave', (event) => this.screenLeft(event.target)],
       ['ionViewWillEnter', (event) => this.screenEntered(event.target)],
       ['ionNavDidChange', () => this.navigationEnded()],
