@@ -164,5 +164,5 @@ test('the deposit popup holds focus, leaves it to the purchase sheet opened from
   await expect.poll(() => popup.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(popup).toHaveCount(0);
-  expect(await focused(apply)).toBe(true);
+  await expect.poll(() => focused(apply)).toBe(true);
 });

@@ -88,6 +88,18 @@ describe('keepFocusPlace', () => {
     expect(document.activeElement).toBe(drawnAgain);
   });
 
+  it('waits for the spinner of the screen shown again before giving focus back', async () => {
+    const nav = pushAndPop();
+    const spinner = document.body.appendChild(document.createElement('ion-loading'));
+    opener.remove();
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange', { composed: true }));
+    await vi.advanceTimersByTimeAsync(2500);
+    spinner.remove();
+    below.append(opener);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('leaves focus where the user has put it meanwhile', async () => {
     const nav = pushAndPop();
     const other = document.createElement('button');

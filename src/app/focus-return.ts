@@ -2,7 +2,7 @@ import { FRAMEWORK_OVERLAYS as OVERLAYS, focusInto } from '../providers/componen
 const DISMISSED = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPickerDidDismiss', 'ionPopoverDidDismiss', 'ionModalDidDismiss', 'ionLoadingDidDismiss'];
 
 // How long a screen shown again may take to draw its list anew, and how often to look.
-const REDRAW_WAIT_MS = 2000;
+const REDRAW_WAIT_MS = 5000;
 const REDRAW_STEP_MS = 100;
 
 const lost = (doc: Document) => !doc.activeElement || doc.activeElement === doc.body || !doc.activeElement.isConnected;
@@ -59,7 +59,8 @@ export function keepFocusPlace(doc: Document = document): () => void {
     let given: Element | null = null;
     for (let waited = 0; waited <= REDRAW_WAIT_MS; waited += REDRAW_STEP_MS) {
       await new Promise((resolve) => setTimeout(resolve, waited ? REDRAW_STEP_MS : 0));
-      if (doc.querySelector(`${OVERLAYS}:not(.overlay-hidden)`)) return;
+      // A spinner over the screen while it loads again: wait for it, it hands focus on itself.
+      if (doc.querySelector(`${OVERLAYS}:not(.overlay-hidden)`)) continue;
       if (!lost(doc)) {
         if (doc.activeElement !== given) return;
         continue;
