@@ -1,18 +1,17 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { PLAN_NAMES } from '../../providers/products/plan-names';
 import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { NativeService } from '../../providers/util/native.service';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The product logo, the app's version and the agreements. */
 @Component({
   selector: 'about-page',
   templateUrl: 'about.html',
   styleUrl: 'about.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [ScreenHeader, IonContent, IonList, IonItem, IonLabel],
 })
 export class about {
   private readonly nav = inject(IonNav);
@@ -24,7 +23,6 @@ export class about {
   protected readonly plans = PLAN_NAMES;
 
   constructor() {
-    addIcons({ arrowBack });
     void this.native.getVersionNumber().then((version) => this.version.set(version));
   }
 

@@ -1,17 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  businessOutline,
-  cartOutline,
-  chevronForward,
-  documentTextOutline,
-  giftOutline,
-  megaphoneOutline,
-  ribbonOutline,
-  trendingUpOutline,
-} from 'ionicons/icons';
+import { businessOutline, cartOutline, chevronForward, documentTextOutline, giftOutline, megaphoneOutline, ribbonOutline, trendingUpOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -22,6 +12,7 @@ import { SysUser, SysUserService, codeValue, isVerified } from '../../providers/
 import { UserService } from '../../providers/user/user.service';
 import { AmbassadorInfo, SERVER_ERROR_LATER, WithdrawalAnswer } from '../../providers/util/reseller-account';
 import { recordsOf } from '../../providers/http/server-lists';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const DEFAULT_AVATAR = './assets/img/dealer/new_06.png';
 
@@ -46,7 +37,7 @@ const ROWS: readonly Row[] = [
   selector: 'dealer-page',
   templateUrl: 'dealer.html',
   styleUrl: 'dealer.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [ScreenHeader, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
 })
 export class dealer {
   private readonly http = inject(HttpService);
@@ -71,7 +62,7 @@ export class dealer {
   protected readonly asking = new OnePost();
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, businessOutline, trendingUpOutline, giftOutline, documentTextOutline, ribbonOutline, megaphoneOutline, cartOutline });
+    addIcons({ chevronForward, businessOutline, trendingUpOutline, giftOutline, documentTextOutline, ribbonOutline, megaphoneOutline, cartOutline });
     this.getTel();
   }
 

@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { AlertController, IonButton, IonButtons, IonContent, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
@@ -13,13 +11,14 @@ import { BankCardItem, cardTypeName } from '../../providers/util/bank-card';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The reseller's bound bank cards, removed by a long press; "添加" starts adding one. */
 @Component({
   selector: 'dealer-bank-card-page',
   templateUrl: 'dealerBankCard.html',
   styleUrl: 'dealerBankCard.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, LongPress, VirtualScroll],
+  imports: [ScreenHeader, IonButtons, IonButton, IonContent, LongPress, VirtualScroll],
 })
 export class dealerBankCard {
   private readonly http = inject(HttpService);
@@ -33,10 +32,6 @@ export class dealerBankCard {
   protected readonly bankCaedList = this.cardList.cards;
   protected readonly cardTypeName = cardTypeName;
   private readonly untying = new OnePost();
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.initGetBankCardList();

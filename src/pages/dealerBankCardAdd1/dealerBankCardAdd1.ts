@@ -1,15 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** Adding a card, step 1: the holder's name and the card number. */
 @Component({
   selector: 'dealer-bank-card-add1-page',
   templateUrl: 'dealerBankCardAdd1.html',
   styleUrl: '../dealerBankCardAdd2/card-form.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [ScreenHeader, IonButton, IonContent, IonList, IonItem, IonInput],
 })
 export class dealerBankCardAdd1 {
   private readonly alerts = inject(AlertController);
@@ -18,10 +17,6 @@ export class dealerBankCardAdd1 {
 
   protected readonly name = signal('');
   protected readonly bankCard = signal('');
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   setName(value: unknown): void {
     this.name.set(value === null || value === undefined ? '' : String(value));

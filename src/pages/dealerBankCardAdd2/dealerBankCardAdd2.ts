@@ -3,20 +3,13 @@ import {
   ActionSheetController,
   AlertController,
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
   IonNav,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -28,6 +21,7 @@ import { mainlandMobilePattern } from '../../providers/util/patterns';
 import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
 import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** An addition left unanswered (lost connection) may be tried again once the spinner has given up on it. */
 
@@ -82,7 +76,7 @@ export function cardFormError(form: {
   selector: 'dealer-bank-card-add2-page',
   templateUrl: 'dealerBankCardAdd2.html',
   styleUrl: 'card-form.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, ColumnPicker],
+  imports: [ScreenHeader, IonButton, IonContent, IonList, IonItem, IonInput, IonCheckbox, ColumnPicker],
 })
 export class dealerBankCardAdd2 implements OnInit {
   private readonly http = inject(HttpService);
@@ -105,10 +99,6 @@ export class dealerBankCardAdd2 implements OnInit {
   protected readonly adding = new OnePost();
   protected readonly expiryColumns = expiryColumns(new Date().getFullYear());
   private readonly expiryPicker = viewChild(ColumnPicker);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.getBankCardInfo();

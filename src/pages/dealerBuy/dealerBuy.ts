@@ -1,7 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonNav, IonRange, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonNav, IonRange, IonToolbar } from '@ionic/angular';
 import {
   ALIPAY,
   DEALER_PRODUCT,
@@ -14,6 +12,7 @@ import {
 } from '../../providers/http/purchase.service';
 import { totalText } from '../../providers/util/money';
 import { Overlays } from '../../providers/util/overlays';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const LARGE_QUANTITY = '安全使者产品购买数量较大，可能会导致购买失败，是否继续购买？';
 /** Above this many units the reseller is asked first. */
@@ -26,7 +25,7 @@ export const MAX_UNITS = 99;
   selector: 'page-dealerBuy',
   templateUrl: 'dealerBuy.html',
   styleUrl: 'dealerBuy.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonRange],
+  imports: [ScreenHeader, IonToolbar, IonButton, IonContent, IonFooter, IonRange],
 })
 export class dealerBuy {
   private readonly nav = inject(IonNav);
@@ -41,10 +40,6 @@ export class dealerBuy {
   protected readonly wechat = WECHAT_PAY;
   protected readonly min = MIN_UNITS;
   protected readonly max = MAX_UNITS;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.purchase.loadProducts('getProductList', (list) => this.product.choose(list, 'productType', DEALER_PRODUCT));

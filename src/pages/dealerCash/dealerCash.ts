@@ -1,7 +1,7 @@
 import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack, chevronForward, closeCircle } from 'ionicons/icons';
+import { addCircleOutline, chevronForward, closeCircle } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -11,6 +11,7 @@ import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
 import { BankCardItem, cardTail, cardTypeLabel, cardsOf } from '../../providers/util/bank-card';
 import { AmbassadorInfo, SERVER_ERROR_LATER, WithdrawalAnswer } from '../../providers/util/reseller-account';
 import { amountError, received } from './withdrawal-amount';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const TAX_DELAY_MS = 1000;
 
@@ -29,7 +30,7 @@ export const WITHDRAWAL_REFUSALS: Readonly<Record<number, string>> = {
   selector: 'dealer-cash-page',
   templateUrl: 'dealerCash.html',
   styleUrl: 'dealerCash.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  imports: [ScreenHeader, IonButton, IonIcon, IonContent, IonInput],
 })
 export class dealerCash implements OnDestroy {
   private readonly http = inject(HttpService);
@@ -65,7 +66,7 @@ export class dealerCash implements OnDestroy {
   private readonly amountField = viewChild(IonInput);
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, closeCircle, addCircleOutline });
+    addIcons({ chevronForward, closeCircle, addCircleOutline });
   }
 
   ionViewWillEnter(): void {

@@ -1,19 +1,20 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { BankCardList } from '../../providers/reseller/bank-card-list';
 import { BankCardItem, cardTail, cardTypeLabel } from '../../providers/util/bank-card';
 import { PickerCallback } from '../../providers/util/letter-groups';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The withdrawal's card picker: answers the tapped card's id as `bankId`. */
 @Component({
   selector: 'dealer-cash-bank-page',
   templateUrl: 'dealerCashBank.html',
   styleUrl: 'dealerCashBank.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, VirtualScroll],
+  imports: [ScreenHeader, IonIcon, IonContent, IonList, IonItem, IonLabel, VirtualScroll],
 })
 export class dealerCashBank {
   private readonly nav = inject(IonNav);
@@ -26,7 +27,7 @@ export class dealerCashBank {
   private chosen = false;
 
   constructor() {
-    addIcons({ arrowBack, addCircleOutline });
+    addIcons({ addCircleOutline });
   }
 
   ionViewWillEnter(): void {

@@ -1,17 +1,18 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, ellipse, time } from 'ionicons/icons';
+import { checkmarkCircle, ellipse, time } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { cardTail } from '../../providers/util/bank-card';
 import { FinBankCardVO, FinWithdrawVO } from '../../providers/util/reseller-account';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** A withdrawal the bank is still processing, with the figures the server worked out. */
 @Component({
   selector: 'dealer-cash-result-page',
   templateUrl: 'dealerCashResult.html',
   styleUrl: 'dealerCashResult.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ScreenHeader, IonButton, IonIcon, IonContent],
 })
 export class dealerCashResult {
   private readonly nav = inject(IonNav);
@@ -26,7 +27,7 @@ export class dealerCashResult {
   });
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, time, ellipse });
+    addIcons({ checkmarkCircle, time, ellipse });
   }
 
   /** Back to the reseller home, dropping every screen above it (the withdrawal form among them). */

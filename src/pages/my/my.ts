@@ -2,19 +2,15 @@ import { Component, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, callOutline, chevronForward, peopleOutline, personAddOutline, shareSocialOutline, trendingUpOutline } from 'ionicons/icons';
+import { callOutline, chevronForward, peopleOutline, personAddOutline, shareSocialOutline, trendingUpOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { DIALLER } from '../../plugins/dialler';
 import { PUSH_CLIENT } from '../../plugins/push';
@@ -29,6 +25,7 @@ import { RestartService } from '../../providers/util/restart.service';
 import { WebSocketService } from '../../providers/util/websocket.service';
 import { RegistrationShare } from './registration-share';
 import { recordsOf, textOf } from '../../providers/http/server-lists';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The service-centre phone type of a product: 1 → 4, 2 and 7 → 5, 3 → 6, anything else → 0. */
 export function servicePhoneType(productType: unknown): number {
@@ -65,7 +62,7 @@ type PhoneAnswer = { phoneList?: { phoneNumber?: string }[] };
   selector: 'my-page',
   templateUrl: 'my.html',
   styleUrl: 'my.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, ContactAvatar],
+  imports: [ScreenHeader, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, ContactAvatar],
 })
 export class myPage {
   private readonly http = inject(HttpService);
@@ -102,7 +99,7 @@ export class myPage {
   });
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, trendingUpOutline, peopleOutline, personAddOutline, callOutline, shareSocialOutline });
+    addIcons({ chevronForward, trendingUpOutline, peopleOutline, personAddOutline, callOutline, shareSocialOutline });
   }
 
   ionViewWillEnter(): void {

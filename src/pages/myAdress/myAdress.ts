@@ -4,31 +4,26 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
   IonNav,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { SysUser, SysUserService } from '../../providers/user/sys-user.service';
 import { AreaCascade } from '../../providers/util/area-cascade';
 import { AreaLevel } from '../../providers/util/domestic-address';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The account's address in mainland China, picked from the administrative-area cascade. */
 @Component({
   selector: 'my-adress-page',
   templateUrl: 'myAdress.html',
   styleUrl: 'myAdress.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonInput],
+  imports: [ScreenHeader, IonButtons, IonButton, IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonInput],
 })
 export class myAdress {
   private readonly loading = inject(LoadingService);
@@ -48,7 +43,6 @@ export class myAdress {
   protected readonly saving = new OnePost();
 
   constructor() {
-    addIcons({ arrowBack });
     this.sysUsers.getOwnSysUserInfo(
       (record) => (this.sysUser = record),
       () => this.loading.otherErrorLoad('服务器错误,请稍后再试'),

@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ActionSheetController, AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ActionSheetController, AlertController, IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { ALIPAY, LOAD_FAILED, LOADING_TEXT, PayType, PurchaseService, WECHAT_PAY, paymentRequest } from '../../providers/http/purchase.service';
@@ -9,6 +7,7 @@ import { SysUserService, codeValue } from '../../providers/user/sys-user.service
 import { Answer, OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The server's verification values, replaced by each answer that carries them. */
 export interface Attestation {
@@ -29,7 +28,7 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
   selector: 'page-my-card',
   templateUrl: 'myCard.html',
   styleUrl: 'myCard.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [ScreenHeader, IonButton, IonContent, IonList, IonItem, IonInput],
 })
 export class myCard {
   private readonly http = inject(HttpService);
@@ -47,10 +46,6 @@ export class myCard {
   protected readonly caption = signal(START);
   protected readonly checking = new OnePost();
   private done = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.loading.showLoading(LOADING_TEXT);

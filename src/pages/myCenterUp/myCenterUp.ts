@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -11,6 +9,7 @@ import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { PayCodeEntry } from '../../providers/util/pay-code-entry';
 import { PayCodeBoxes } from '../../providers/purchase/pay-code-boxes';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 const SUBMITTING = '数据提交中...';
 const SUBMIT_FAILED = '服务器错误,请稍后重试';
@@ -36,7 +35,7 @@ interface AppliedAnswer {
   selector: 'page-my-center-up',
   templateUrl: 'myCenterUp.html',
   styleUrl: 'myCenterUp.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, PayCodeBoxes],
+  imports: [ScreenHeader, IonButton, IonContent, IonList, IonItem, IonLabel, PayCodeBoxes],
 })
 export class myCenterUp {
   private readonly http = inject(HttpService);
@@ -55,10 +54,6 @@ export class myCenterUp {
   private shown = false;
   /** Kept as the account record screens read on entry; nothing of it is shown. */
   protected record: SysUser = {};
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.shown = true;

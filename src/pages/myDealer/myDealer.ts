@@ -1,7 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -11,6 +9,7 @@ import { Overlays } from '../../providers/util/overlays';
 import { PayCodeEntry } from '../../providers/util/pay-code-entry';
 import { PayCodeBoxes } from '../../providers/purchase/pay-code-boxes';
 import { OnePost } from '../../providers/ui/one-post';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const CODE_REFUSED = '请输入正确支付码进行验证！';
 export const JOINED = '验证成功，已成为经销商。';
@@ -32,7 +31,7 @@ const STATUS: Record<number, [string, string]> = {
   selector: 'page-myDealer',
   templateUrl: 'myDealer.html',
   styleUrl: 'myDealer.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PayCodeBoxes],
+  imports: [ScreenHeader, IonButton, IonContent, PayCodeBoxes],
 })
 export class myDealer {
   private readonly nav = inject(IonNav);
@@ -50,10 +49,6 @@ export class myDealer {
   /** One verify or join at a time: their buttons are off while one is out. */
   protected readonly sending = new OnePost();
   private shown = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.shown = true;

@@ -6,8 +6,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
@@ -18,11 +16,9 @@ import {
   IonSelect,
   IonSelectOption,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { CAMERA, CameraResultType, CameraSource } from '../../plugins/camera';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
@@ -35,6 +31,7 @@ import { DataHideUtil } from '../../providers/util/data-hide.util';
 import { cardIsValid, fullAddress, maskedAddress, missingItems } from './info-rules';
 import { recordsOf } from '../../providers/http/server-lists';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export interface CodeItem {
   id: number | string;
@@ -95,8 +92,8 @@ export const sameId = (a: unknown, b: unknown) => {
   templateUrl: 'myInfo.html',
   styleUrl: 'myInfo.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem,
-    IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption, ContactAvatar, NgTemplateOutlet,
+    ScreenHeader, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel,
+    IonInput, IonTextarea, IonSelect, IonSelectOption, ContactAvatar, NgTemplateOutlet,
   ],
 })
 export class myInfoPage {
@@ -140,7 +137,7 @@ export class myInfoPage {
   });
 
   constructor() {
-    addIcons({ arrowBack, chevronForward });
+    addIcons({ chevronForward });
     this.loadCodes('genderCode', this.sexes);
     this.loadCodes('bloodType', this.bloodTypes);
     this.loadCodes('appAccountType', this.accountTypes);

@@ -1,7 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonNav } from '@ionic/angular';
 import { PlanDescription } from '../../providers/components/plan-description';
 import { ProductPicker } from '../../providers/components/product-picker';
 import {
@@ -14,6 +12,7 @@ import {
   paymentRequest,
 } from '../../providers/http/purchase.service';
 import { codeValue } from '../../providers/user/sys-user.service';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The plans and the reseller joining fee, which this screen describes. */
 const DESCRIBED = [1, 2, 3, 5] as const;
@@ -23,7 +22,7 @@ const DESCRIBED = [1, 2, 3, 5] as const;
   selector: 'page-my-pay-code-buy',
   templateUrl: 'myPayCodeBuy.html',
   styleUrl: 'myPayCodeBuy.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, ProductPicker, PlanDescription],
+  imports: [ScreenHeader, IonButton, IonContent, IonFooter, ProductPicker, PlanDescription],
 })
 export class myPayCodeBuy {
   private readonly nav = inject(IonNav);
@@ -38,10 +37,6 @@ export class myPayCodeBuy {
 
   protected readonly ALIPAY = ALIPAY;
   protected readonly WECHAT_PAY = WECHAT_PAY;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.purchase.loadProducts('getProductList', (list) => {

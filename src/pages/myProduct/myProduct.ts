@@ -2,32 +2,26 @@ import { Component, inject, signal } from '@angular/core';
 import {
   ActionSheetController,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { ALIPAY, LOAD_FAILED, LOADING_TEXT, PayType, PurchaseService, WECHAT_PAY, paymentRequest } from '../../providers/http/purchase.service';
 import { SysUser, SysUserService } from '../../providers/user/sys-user.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The account's current product with its dates, its renewal and the way to another product. */
 @Component({
   selector: 'page-my-product',
   templateUrl: 'myProduct.html',
   styleUrl: 'myProduct.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter],
+  imports: [ScreenHeader, IonButton, IonContent, IonList, IonItem, IonLabel, IonFooter],
 })
 export class myProduct {
   private readonly loading = inject(LoadingService);
@@ -39,10 +33,6 @@ export class myProduct {
 
   /** The record as last read; values stay empty until the first answer. */
   protected readonly user = signal<SysUser>({});
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillLeave(): void {
     this.purchase.paying.stop();

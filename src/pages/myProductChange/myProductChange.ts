@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ActionSheetController, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ActionSheetController, IonButton, IonContent, IonFooter, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { PlanDescription } from '../../providers/components/plan-description';
 import { ProductPicker } from '../../providers/components/product-picker';
@@ -15,6 +13,7 @@ import {
   paymentRequest,
 } from '../../providers/http/purchase.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The plans this screen describes. */
 const DESCRIBED = [1, 2, 3, 7] as const;
@@ -24,7 +23,7 @@ const DESCRIBED = [1, 2, 3, 7] as const;
   selector: 'page-my-product-change',
   templateUrl: 'myProductChange.html',
   styleUrl: 'myProductChange.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, ProductPicker, PlanDescription],
+  imports: [ScreenHeader, IonButton, IonContent, IonFooter, ProductPicker, PlanDescription],
 })
 export class myProductChange {
   private readonly sheets = inject(ActionSheetController);
@@ -36,10 +35,6 @@ export class myProductChange {
   protected readonly productList = signal<ProductItem[]>([]);
   /** Kept while the screen stays, also over a visit to the pay-code payment. */
   protected readonly choice = new ProductChoice();
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillLeave(): void {
     this.purchase.paying.stop();

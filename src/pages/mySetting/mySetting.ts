@@ -2,25 +2,18 @@ import { Component, inject, signal } from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { SETTINGS_UNAVAILABLE, SYSTEM_SETTINGS, SystemSettingsScreen } from '../../plugins/system-settings';
 import { LoadingService } from '../../providers/http/loading.service';
 import { DEFAULT_FONT_SIZE, FONT_SIZE_CHOICES, FONT_SIZE_KEY, FontSizeChoice, storeFontSize } from '../../providers/util/font-size';
 import { NativeService } from '../../providers/util/native.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The stored choice, or null when nothing readable is stored. */
 export function readFontSizeChoice(text: string | null): FontSizeChoice | null {
@@ -38,7 +31,7 @@ export function readFontSizeChoice(text: string | null): FontSizeChoice | null {
   selector: 'my-setting-page',
   templateUrl: 'mySetting.html',
   styleUrl: 'mySetting.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [ScreenHeader, IonContent, IonList, IonItem, IonLabel],
 })
 export class mySettingPage {
   private readonly alerts = inject(AlertController);
@@ -50,10 +43,6 @@ export class mySettingPage {
 
   protected readonly homeNewFontSizeId = signal('');
   protected readonly homeNewFontSizeName = signal('');
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     // A text the app never wrote counts as nothing stored: the home screen reads it the same way.

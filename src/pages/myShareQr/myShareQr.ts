@@ -1,8 +1,7 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonNav } from '@ionic/angular';
 import { UserService } from '../../providers/user/user.service';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const QR_SIZE = 250;
 
@@ -20,7 +19,7 @@ export async function qrPicture(text: string): Promise<string> {
   selector: 'my-share-qr-page',
   templateUrl: 'myShareQr.html',
   styleUrl: 'myShareQr.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ScreenHeader, IonContent],
 })
 export class myShareQr implements OnInit {
   private readonly nav = inject(IonNav);
@@ -30,10 +29,6 @@ export class myShareQr implements OnInit {
   readonly qr = input<string>('');
   protected readonly picture = signal<string | null>(null);
   protected readonly size = QR_SIZE;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     const link = this.qr();

@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonNav } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { recordsOf } from '../../providers/http/server-lists';
@@ -17,6 +15,7 @@ import {
   REPORT_LOADING,
   RegionSalesItem,
 } from '../../providers/util/order-reports';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const NO_RIGHT = '您无权查询。';
 /** Highest organisation level that may read the region report. */
@@ -27,7 +26,7 @@ const REGION_LEVEL_LIMIT = 9;
   selector: 'page-orderQuery',
   templateUrl: 'orderQuery.html',
   styleUrl: 'orderQuery.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DateRangeCalendarView, FigureCard],
+  imports: [ScreenHeader, IonButton, IonContent, DateRangeCalendarView, FigureCard],
 })
 export class orderQuery {
   private readonly nav = inject(IonNav);
@@ -48,7 +47,6 @@ export class orderQuery {
   private rankAsked = false;
 
   constructor() {
-    addIcons({ arrowBack });
     this.initOrgLevel();
   }
 

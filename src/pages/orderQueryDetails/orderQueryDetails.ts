@@ -1,11 +1,12 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { FigureCard } from '../../providers/components/figure-card';
 import { textOf } from '../../providers/http/server-lists';
 import { OrderReports, PERSON_CHOICES, PersonSalesItem, REGION_CHOICES, RegionSalesItem } from '../../providers/util/order-reports';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 const TITLE_MAX = 8;
 
@@ -14,7 +15,7 @@ const TITLE_MAX = 8;
   selector: 'page-orderQueryDetails',
   templateUrl: 'orderQueryDetails.html',
   styleUrl: '../orderQuery/orderQuery.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, FigureCard],
+  imports: [ScreenHeader, IonButtons, IonButton, IonIcon, IonContent, FigureCard],
 })
 export class orderQueryDetails {
   private readonly nav = inject(IonNav);
@@ -37,7 +38,7 @@ export class orderQueryDetails {
   protected readonly regionChoices = REGION_CHOICES;
 
   constructor() {
-    addIcons({ arrowBack, close });
+    addIcons({ close });
   }
 
   clickInfoPerson(item: PersonSalesItem): void {

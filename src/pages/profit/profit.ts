@@ -1,13 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonNav } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { DateRangeCalendarView } from '../../providers/components/date-range-calendar';
 import { FigureCard, FigureChoice } from '../../providers/components/figure-card';
 import { dateRangeCalendar, funDate } from '../../providers/util/date-range-calendar';
 import { recordsOf } from '../../providers/http/server-lists';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 const TRY_AGAIN = '服务器错误,请稍后重试';
 
@@ -38,7 +37,7 @@ export const DIVIDED_CHOICES: readonly FigureChoice[] = [
   selector: 'page-profit',
   templateUrl: 'profit.html',
   styleUrl: 'profit.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DateRangeCalendarView, FigureCard],
+  imports: [ScreenHeader, IonButton, IonContent, DateRangeCalendarView, FigureCard],
 })
 export class profit {
   private readonly nav = inject(IonNav);
@@ -50,10 +49,6 @@ export class profit {
   protected readonly answer = signal<PromotionalBenefits>({});
   protected readonly choices = DIVIDED_CHOICES;
   protected readonly funDate = funDate;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.calendar.build();

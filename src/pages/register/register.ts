@@ -3,8 +3,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
@@ -13,11 +11,7 @@ import {
   IonNote,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -26,6 +20,7 @@ import { SignInService } from '../../providers/user/sign-in.service';
 import { AreaCascade } from '../../providers/util/area-cascade';
 import { ACCOUNT_TYPES_ON_ERROR, AreaLevel, CodeItem, isCode } from '../../providers/util/domestic-address';
 import { recordsOf } from '../../providers/http/server-lists';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 const LOADING = '数据加载中...';
 /** As long as the spinner waits for an answer; a lost answer must not lock the submit button for good. */
@@ -37,8 +32,8 @@ const blank = (text: string | undefined) => !text || text.trim() === '';
   templateUrl: 'register.html',
   styleUrl: 'register.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonNote, IonInput, IonSelect, IonSelectOption,
+    ScreenHeader, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonNote, IonInput, IonSelect,
+    IonSelectOption,
   ],
 })
 export class register implements OnInit {
@@ -73,10 +68,6 @@ export class register implements OnInit {
 
   // The spinner has no backdrop: a second press while the first is out must not register twice.
   protected readonly registering = new OnePost();
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.initInfo();

@@ -1,12 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { REWARD_FAILED } from '../rewardWall/rewardWall';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** One reward campaign. */
 export interface RewardCampaign {
@@ -27,7 +28,7 @@ const STATE: Record<number, string> = { 0: '（未开始）', 1: '（生效中�
   selector: 'page-rewardCenter',
   templateUrl: 'rewardCenter.html',
   styleUrl: '../rewardWall/rewardWall.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [ScreenHeader, IonIcon, IonContent, IonList, IonItem, IonLabel],
 })
 export class rewardCenter {
   private readonly nav = inject(IonNav);
@@ -40,7 +41,7 @@ export class rewardCenter {
   protected readonly shown = computed(() => this.list().filter((c) => c.whetherRanking === true || c.whetherRanking === 'true'));
 
   constructor() {
-    addIcons({ arrowBack, chevronForward });
+    addIcons({ chevronForward });
   }
 
   ionViewWillEnter(): void {

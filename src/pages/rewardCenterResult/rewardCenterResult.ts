@@ -1,11 +1,10 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonNav } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { REWARD_FAILED } from '../rewardWall/rewardWall';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const RANKING_REFRESH_MS = 60_000;
 
@@ -28,7 +27,7 @@ interface Ranking {
   selector: 'page-rewardCenterResult',
   templateUrl: 'rewardCenterResult.html',
   styleUrl: 'rewardCenterResult.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ScreenHeader, IonContent],
 })
 export class rewardCenterResult implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
@@ -38,10 +37,6 @@ export class rewardCenterResult implements OnInit, OnDestroy {
   readonly rewardId = input<unknown>();
   protected readonly ranking = signal<Ranking | null>(null);
   private timer: ReturnType<typeof setInterval> | undefined;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.initInfo();

@@ -1,13 +1,12 @@
 import { Component, DoCheck, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OpenResource } from '../../providers/util/open-resource';
 import { PublishAge } from '../../providers/util/publish-age';
 import { recordsOf } from '../../providers/http/server-lists';
 import { CheckClock } from '../../providers/util/check-clock';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const REWARD_FAILED = '服务器错误,请稍后再试';
 
@@ -24,7 +23,7 @@ export interface RewardWallItem {
   selector: 'page-rewardWall',
   templateUrl: 'rewardWall.html',
   styleUrl: 'rewardWall.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [ScreenHeader, IonContent, IonList, IonItem, IonLabel],
 })
 export class rewardWall implements DoCheck {
   private readonly nav = inject(IonNav);
@@ -35,10 +34,6 @@ export class rewardWall implements DoCheck {
   private readonly clock = new CheckClock();
 
   protected readonly wallList = signal<RewardWallItem[]>([]);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.initInfo();
