@@ -1,12 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonNav,
-  IonSegment,
-  IonSegmentButton,
-  IonLabel,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { pagedList } from '../../providers/util/paged-list';
 
@@ -25,7 +18,7 @@ const PERSONAL = 1;
   selector: 'page-goodNews',
   templateUrl: 'goodNews.html',
   styleUrl: 'goodNews.scss',
-  imports: [PAGED_LIST_PARTS, IonSegment, IonSegmentButton, IonLabel],
+  imports: [PAGED_LIST_PARTS, IonToolbar, IonSegment, IonSegmentButton, IonLabel],
 })
 export class goodNews extends PagedListScreen<GoodNewsItem> {
   private readonly nav = inject(IonNav);
@@ -41,11 +34,6 @@ export class goodNews extends PagedListScreen<GoodNewsItem> {
     firstPageFailText: '服务器错误,请稍后再试',
     futureLabel: '',
   });
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.list.ionViewWillEnter();

@@ -1,12 +1,5 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { OpenResource } from '../../providers/util/open-resource';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { Completable, pagedList } from '../../providers/util/paged-list';
@@ -28,7 +21,7 @@ export interface SafetyNewsArticle {
   selector: 'page-online-training',
   templateUrl: 'onlineTraining.html',
   styleUrl: 'onlineTraining.scss',
-  imports: [PAGED_LIST_PARTS, IonList, IonItem, IonLabel],
+  imports: [PAGED_LIST_PARTS, IonButtons, IonButton, IonList, IonItem, IonLabel],
 })
 export class onlineTrainingPage extends PagedListScreen<SafetyNewsArticle> {
   private readonly nav = inject(IonNav);
@@ -44,11 +37,6 @@ export class onlineTrainingPage extends PagedListScreen<SafetyNewsArticle> {
     pageNum: 10,
     params: () => ({ textTitle: this.textTitle }),
   });
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   /** A pull drops the filter and shows every article from the first one. */
   override doRefresh(refresher: Completable): void {

@@ -1,5 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import {
+  IonButton,
+  IonButtons,
   IonFooter,
   IonItem,
   IonLabel,
@@ -7,9 +9,8 @@ import {
   IonNav,
   IonSegment,
   IonSegmentButton,
+  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -46,7 +47,7 @@ const HOTLINE_ORG = 6;
   selector: 'page-pc',
   templateUrl: 'pc.html',
   styleUrl: 'pc.scss',
-  imports: [PAGED_LIST_PARTS, IonSegment, IonSegmentButton, IonList, IonItem, IonLabel, IonFooter],
+  imports: [PAGED_LIST_PARTS, IonToolbar, IonButtons, IonButton, IonSegment, IonSegmentButton, IonList, IonItem, IonLabel, IonFooter],
 })
 export class pc extends PagedListScreen<CounsellingArticle> {
   private readonly nav = inject(IonNav);
@@ -84,7 +85,6 @@ export class pc extends PagedListScreen<CounsellingArticle> {
 
   constructor() {
     super();
-    addIcons({ arrowBack });
     this.initInfo();
     this.initCall();
   }

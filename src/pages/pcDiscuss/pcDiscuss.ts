@@ -1,10 +1,5 @@
 import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import {
-  IonContent,
-  IonNav,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
@@ -24,7 +19,7 @@ const PREVIEW_REPLIES = 3;
   selector: 'page-pc-discuss',
   templateUrl: 'pcDiscuss.html',
   styleUrl: 'pcDiscuss.scss',
-  imports: [PAGED_LIST_PARTS, ContactAvatar, CommentReplyRow, WritingBox],
+  imports: [PAGED_LIST_PARTS, IonButtons, IonButton, ContactAvatar, CommentReplyRow, WritingBox],
 })
 export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit {
   private readonly nav = inject(IonNav);
@@ -49,11 +44,6 @@ export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit
     content: () => this.content(),
     reload: () => this.initInfo(),
   });
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.initInfo();

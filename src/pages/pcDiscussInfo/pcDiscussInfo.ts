@@ -1,10 +1,5 @@
 import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import {
-  IonContent,
-  IonNav,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonNav } from '@ionic/angular';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
@@ -21,7 +16,7 @@ import { Completable, pagedList } from '../../providers/util/paged-list';
   selector: 'page-pc-discuss-info',
   templateUrl: 'pcDiscussInfo.html',
   styleUrl: 'pcDiscussInfo.scss',
-  imports: [PAGED_LIST_PARTS, ContactAvatar, CommentReplyRow, WritingBox],
+  imports: [PAGED_LIST_PARTS, IonButtons, IonButton, ContactAvatar, CommentReplyRow, WritingBox],
 })
 export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnInit {
   private readonly nav = inject(IonNav);
@@ -45,11 +40,6 @@ export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnIn
     content: () => this.content(),
     reload: () => this.initInfo(),
   });
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     if (this.comment()) this.initInfo();

@@ -1,13 +1,5 @@
 import { Component, inject, viewChild } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { WritingBox } from '../../providers/components/writing-box';
 import { flagValue } from '../../providers/util/flag';
@@ -40,7 +32,7 @@ export function statusText(status: unknown): string {
   selector: 'page-pc-sos',
   templateUrl: 'pcSos.html',
   styleUrl: 'pcSos.scss',
-  imports: [PAGED_LIST_PARTS, IonList, IonItem, IonLabel, WritingBox],
+  imports: [PAGED_LIST_PARTS, IonButtons, IonButton, IonList, IonItem, IonLabel, WritingBox],
 })
 export class pcSos extends PagedListScreen<CounsellingMessage> {
   private readonly nav = inject(IonNav);
@@ -54,11 +46,6 @@ export class pcSos extends PagedListScreen<CounsellingMessage> {
     reload: () => this.initList(),
   });
   protected readonly statusText = statusText;
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   initList(): void {
     this.list.initInfo();

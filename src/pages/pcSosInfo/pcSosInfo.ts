@@ -1,8 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonNav } from '@ionic/angular';
 import { flagValue } from '../../providers/util/flag';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 import type { CounsellingMessage } from '../pcSos/pcSos';
 
 /** One message with the counsellor's answer, as the list had it; opened from a link without one it shows nothing. */
@@ -10,7 +9,7 @@ import type { CounsellingMessage } from '../pcSos/pcSos';
   selector: 'page-pc-sos-info',
   templateUrl: 'pcSosInfo.html',
   styleUrl: 'pcSosInfo.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ScreenHeader, IonContent],
 })
 export class pcSosInfo {
   private readonly nav = inject(IonNav);
@@ -22,10 +21,6 @@ export class pcSosInfo {
     return typeof info === 'object' && info !== null ? info : null;
   });
   protected readonly answered = computed(() => flagValue(this.message()?.status) === 1);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   goBacks(): void {
     void this.nav.pop();

@@ -1,10 +1,7 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -12,11 +9,10 @@ import {
   IonNav,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -24,6 +20,7 @@ import { OpenResource } from '../../providers/util/open-resource';
 import { recordsOf } from '../../providers/http/server-lists';
 import { RISK_FAILED, RISK_LOADING, RiskClass, RiskReports, reportKind } from '../../providers/util/risk-reports';
 import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export interface RiskContinent {
   landId?: number | string;
@@ -56,7 +53,7 @@ const WHOLE_COUNTRY = 1;
   selector: 'page-risk',
   templateUrl: 'risk.html',
   styleUrl: 'risk.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSegment, IonSegmentButton, IonContent, IonList, IonItem, IonLabel, InertLinksPipe],
+  imports: [ScreenHeader, IonToolbar, IonIcon, IonSegment, IonSegmentButton, IonContent, IonList, IonItem, IonLabel, InertLinksPipe],
 })
 export class risk {
   private readonly http = inject(HttpService);
@@ -82,7 +79,7 @@ export class risk {
   private infoAsked = 0;
 
   constructor() {
-    addIcons({ arrowBack, chevronDown, chevronUp });
+    addIcons({ chevronDown, chevronUp });
     this.initInfo();
   }
 

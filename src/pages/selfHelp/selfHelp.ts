@@ -3,8 +3,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonItem,
   IonItemDivider,
   IonItemGroup,
@@ -12,11 +10,8 @@ import {
   IonNav,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -26,6 +21,7 @@ import { opensPdf } from '../../providers/util/open-resource';
 import { recordsOf } from '../../providers/http/server-lists';
 import { TitleSearch } from '../../providers/util/title-search';
 import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** One organisation: a button of the bar. */
 export interface OrganizationItem {
@@ -65,12 +61,10 @@ const FAILED = '服务器错误,请下拉刷新';
   templateUrl: 'selfHelp.html',
   styleUrl: 'selfHelp.scss',
   imports: [
-    IonHeader,
+    ScreenHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonContent,
@@ -106,7 +100,6 @@ export class selfHelp {
   private shown: ListAsked | null = null;
 
   constructor() {
-    addIcons({ arrowBack });
     this.initInfo();
   }
 

@@ -1,12 +1,5 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { OpenResource } from '../../providers/util/open-resource';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { pagedList } from '../../providers/util/paged-list';
@@ -32,11 +25,6 @@ export class weekly extends PagedListScreen<WeeklyReport> {
   private readonly resources = inject(OpenResource);
 
   protected readonly list = pagedList<WeeklyReport>({ api: 'getWeeklyList', listKey: 'weeklyList', pageNum: 20 });
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   onInfo(item: WeeklyReport): Promise<unknown> {
     return this.resources.open(this.nav, { resUrl: item.resUrl, resTitle: item.pushTitle });

@@ -1,28 +1,12 @@
 import { Directive, DoCheck } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { ScreenHeader } from '../ui/screen-header';
 import { Completable, PagedList } from '../util/paged-list';
 import { VirtualScroll } from '../util/virtual-scroll';
 
-/** What every paged-list screen's template is built of: the header with its buttons, the pull, the rows' window, the foot. */
+/** What every paged-list screen's template is built of: its header, the pull, the rows' window and the foot. */
 export const PAGED_LIST_PARTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonTitle,
+  ScreenHeader,
   IonContent,
   IonRefresher,
   IonRefresherContent,

@@ -5,7 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 
 /**
  * A screen's header: the back button, the title as the screen's heading, and what the screen puts inside, usually
- * `<ion-buttons slot="end">`, at the end of the toolbar.
+ * `<ion-buttons slot="end">`, at the end of the toolbar; an `<ion-toolbar>` it puts inside (a tab bar) goes below.
  */
 @Component({
   selector: 'screen-header',
@@ -18,6 +18,7 @@ import { arrowBack } from 'ionicons/icons';
         <ion-title role="heading" aria-level="1">{{ heading() }}</ion-title>
         <ng-content />
       </ion-toolbar>
+      <ng-content select="ion-toolbar" />
     </ion-header>
   `,
   // The header stays a child of the page's own box, as the page's layout expects.
