@@ -239,8 +239,8 @@ describe.each([
     expect(map.center().lat - centre.lat).toBeCloseTo((-30 * (b.north - b.south)) / height, 9);
     expect({ left: node.style.left, top: node.style.top }).toEqual(placed);
     expect(onScreen(node)).toEqual({ x: start.x - 40, y: start.y - 30 });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(moved).toHaveBeenCalled();
+    // The stand-ins report a moved view a moment later, which a busy machine can stretch past a fixed wait.
+    await vi.waitFor(() => expect(moved).toHaveBeenCalled());
 
     // Drawn after the pan, at the centre then in view: in the middle of the pane.
     map.addMarker({ position: map.center(), icon: { url: './assets/img/userIcon0.png', width: 40, height: 40 } });
