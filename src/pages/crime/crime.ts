@@ -13,6 +13,7 @@ import { GoogleMapsService } from '../../providers/util/google-maps.service';
 import { OpenResource } from '../../providers/util/open-resource';
 import { MapPanel } from '../../providers/position/map-panel';
 import { FixService } from '../../providers/position/fix.service';
+import { askFirst } from '../../providers/ui/system-alerts';
 import {
   ZOOM1,
   ZOOM2,
@@ -497,16 +498,8 @@ export class crime implements AfterViewInit, OnDestroy {
     });
   }
 
-  private async substituteReport(resp: DetailAnswer): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '系统提示',
-      message: NO_LIVE_RECORDS,
-      buttons: [
-        { text: '关闭', role: 'cancel' },
-        { text: '查看', handler: () => void this.resources.open(this.nav, { resUrl: resp.resUrl, resTitle: resp.textTitle }) },
-      ],
-    });
-    await alert.present();
+  private substituteReport(resp: DetailAnswer): Promise<void> {
+    return askFirst(this.alerts, NO_LIVE_RECORDS, '查看', () => void this.resources.open(this.nav, { resUrl: resp.resUrl, resTitle: resp.textTitle }));
   }
 
   private stopEvents(): void {

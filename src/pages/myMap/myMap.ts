@@ -21,6 +21,7 @@ import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
+import { tell } from '../../providers/ui/system-alerts';
 
 /** One map provider the server offers. */
 export interface MapProviderItem {
@@ -114,7 +115,7 @@ export class myMap {
         answer(
           () => {
             keep();
-            void this.alert('修改成功');
+            void tell(this.alerts, '修改成功');
             this.loading.hideLoading();
           },
           keep,
@@ -134,10 +135,5 @@ export class myMap {
   private ticks(code: unknown): number {
     const own = codeNumber(this.mapServer);
     return !Number.isNaN(own) && own === codeNumber(code) ? 1 : 0;
-  }
-
-  private async alert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
-    await alert.present();
   }
 }

@@ -19,6 +19,7 @@ import { AlarmReach } from '../../providers/http/alarm-reach';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { contactChoice, loadContacts } from './contact-choice';
@@ -248,7 +249,7 @@ export class warningPage implements OnDestroy {
 
   private async startOne(t: number): Promise<void> {
     if (t === 2 && !this.waring2Time()) {
-      void this.alert('请选择预警倒计时的时间！');
+      void tell(this.alerts, '请选择预警倒计时的时间！');
       return;
     }
     this.loading.showLoading(LOADING);
@@ -295,7 +296,7 @@ export class warningPage implements OnDestroy {
     } else {
       const id = this.warningId3();
       if (id === 0 || id === '' || id === undefined || id === null) {
-        void this.alert('请选择结束的重复预警！');
+        void tell(this.alerts, '请选择结束的重复预警！');
         this.loading.hideLoading();
         return;
       }
@@ -330,15 +331,7 @@ export class warningPage implements OnDestroy {
 
   /** Long press on a row: delete after confirmation. */
   async pressEvent(_event: Event | null, item: RepeatedWarningItem): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '系统提示',
-      message: '是否要删除该重复预警？',
-      buttons: [
-        { text: '关闭', role: 'cancel' },
-        { text: '删除', handler: () => this.deleteWarning3(item) },
-      ],
-    });
-    await alert.present();
+    await askFirst(this.alerts, '是否要删除该重复预警？', '删除', () => this.deleteWarning3(item));
   }
 
   onSaveTiming(): void {
@@ -484,16 +477,11 @@ export class warningPage implements OnDestroy {
 
   private refuse(message: string): void {
     this.loading.hideLoading();
-    void this.alert(message);
+    void tell(this.alerts, message);
   }
 
   private fail(message: string): void {
     this.loading.hideLoading();
     this.loading.otherErrorLoad(message);
-  }
-
-  private async alert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
-    await alert.present();
   }
 }

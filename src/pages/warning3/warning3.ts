@@ -26,6 +26,7 @@ import { contactChoice, loadContacts } from '../warning/contact-choice';
 import { WarningPlaceService } from '../warning/warning-place.service';
 import { type EmergencyContact, isOne, sameId } from '../warning/warning-records';
 import { fnW } from '../warning/warning-time';
+import { tell } from '../../providers/ui/system-alerts';
 
 /** The weekdays in the order they are offered and sent: Monday first. */
 export const WEEKDAYS: readonly { label: string; value: string }[] = [
@@ -126,11 +127,11 @@ export class warning3Page implements OnDestroy {
   saveTiming(): void {
     if (this.saving.busy()) return;
     if (!this.timingName()?.trim()) {
-      void this.alert('请输入定时预警名！');
+      void tell(this.alerts, '请输入定时预警名！');
       return;
     }
     if (!this.timingDate()?.trim()) {
-      void this.alert('请选择定时预警时间！');
+      void tell(this.alerts, '请选择定时预警时间！');
       return;
     }
     this.saving.run((answer, step) => void this.saveTim(answer, step));
@@ -185,10 +186,5 @@ export class warning3Page implements OnDestroy {
   private choose(contact: EmergencyContact): void {
     this.timingUser.update((ids) => [...ids, contact.urgentId]);
     this.timingUserName.update((names) => (names ? names + ',' : '') + contact.urgentName);
-  }
-
-  private async alert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
-    await alert.present();
   }
 }

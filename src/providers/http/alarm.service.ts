@@ -8,6 +8,7 @@ import { DIALLER } from '../../plugins/dialler';
 import { TelLink } from '../../plugins/dialler/tel-link';
 import { allZero, alarmActive, anyActive, diallable, phoneTypeOf, toFixed7, type AlarmCounts, type Coordinate } from '../alarm/alarm-records';
 import { Raising } from '../alarm/raising';
+import { tell } from '../ui/system-alerts';
 import type { AlarmPhoneEntry } from '../user/sign-in.service';
 import { UserService } from '../user/user.service';
 import { APP_ENVIRONMENT } from '../util/app-environment.token';
@@ -363,12 +364,7 @@ export class AlarmService {
 
   private async showNumber(entry: AlarmPhoneEntry): Promise<void> {
     try {
-      const alert = await this.alerts.create({
-        header: '系统提示',
-        message: '无法自动拨号，请拨打报警电话：' + entry.phoneNumber,
-        buttons: ['关闭'],
-      });
-      await alert.present();
+      await tell(this.alerts, '无法自动拨号，请拨打报警电话：' + entry.phoneNumber);
     } catch (e) {
       console.log('alarm number', entry.phoneNumber, e);
     }
@@ -406,8 +402,7 @@ export class AlarmService {
 
   private async tellNotRecorded(): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: '系统提示', message: RECORD_FAILED, buttons: ['关闭'] });
-      await alert.present();
+      await tell(this.alerts, RECORD_FAILED);
     } catch (e) {
       console.log('alarm record', e);
     }
