@@ -3,18 +3,16 @@ import {
   AlertController,
   IonButton,
   IonButtons,
-  IonContent,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/angular';
 import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { codeValue } from '../../providers/user/sys-user.service';
@@ -27,10 +25,6 @@ export interface Device {
   deviceString?: string;
   devicePower?: unknown;
   modifyTime?: unknown;
-}
-
-interface Refresher {
-  complete(): unknown;
 }
 
 /** What a link state tells the user; state 1 reloads the list instead. */
@@ -49,7 +43,7 @@ const REQUESTING = '数据请求中...';
   selector: 'my-device-page',
   templateUrl: 'myDevice.html',
   styleUrl: 'myDevice.scss',
-  imports: [ScreenHeader, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, LongPress, VirtualScroll],
+  imports: [ScreenHeader, PullContent, IonButtons, IonButton, IonList, IonItem, IonLabel, LongPress, VirtualScroll],
 })
 export class myDevice {
   private readonly http = inject(HttpService);
@@ -78,7 +72,7 @@ export class myDevice {
     );
   }
 
-  doRefresh(refresher: Refresher): void {
+  doRefresh(refresher: Pulled): void {
     this.initInfo();
     refresher.complete();
   }

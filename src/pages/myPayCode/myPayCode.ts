@@ -2,15 +2,12 @@ import { Component, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -22,6 +19,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/http/purchase.service';
 import { codeValue, isSaved } from '../../providers/user/sys-user.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
@@ -72,7 +70,7 @@ interface Popup {
   selector: 'page-my-pay-code',
   templateUrl: 'myPayCode.html',
   styleUrl: 'myPayCode.scss',
-  imports: [ScreenHeader, DialogFocus, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRefresher, IonRefresherContent, VirtualScroll],
+  imports: [ScreenHeader, PullContent, DialogFocus, IonButtons, IonButton, IonIcon, IonList, IonListHeader, IonItem, IonLabel, VirtualScroll],
 })
 export class myPayCode {
   private readonly http = inject(HttpService);
@@ -125,7 +123,7 @@ export class myPayCode {
   }
 
   /** The spinner shows the wait; the pull indicator goes at once. */
-  doRefresh(refresher: { complete(): unknown }): void {
+  doRefresh(refresher: Pulled): void {
     this.initInfo();
     void refresher.complete();
   }

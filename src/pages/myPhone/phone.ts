@@ -3,14 +3,11 @@ import {
   AlertController,
   IonButton,
   IonButtons,
-  IonContent,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
@@ -18,6 +15,7 @@ import { LongPress } from '../../providers/components/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { UserService } from '../../providers/user/user.service';
@@ -38,10 +36,6 @@ export interface SysUserPhone {
   [field: string]: unknown;
 }
 
-interface Refresher {
-  complete(): unknown;
-}
-
 type TelAnswer = { telList?: SysUserPhone[] };
 
 const LOADING = '数据加载中...';
@@ -55,12 +49,10 @@ const TRY_AGAIN = '服务器错误,请稍后重试';
   styleUrl: 'phone.scss',
   imports: [
     ScreenHeader,
+    PullContent,
     IonButtons,
     IonButton,
     IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonList,
     IonItem,
     IonLabel,
@@ -82,7 +74,7 @@ export class phone {
   private readonly changing = new OnePost();
   readonly dialog = new PhoneEntryDialog({ header: '电话号码', askName: false, submit: (entry) => this.addPhone(entry) });
   protected refresherIsOpen = false;
-  protected refresherEvent: Refresher | null = null;
+  protected refresherEvent: Pulled | null = null;
   protected readonly flagValue = flagValue;
 
   constructor() {
@@ -102,7 +94,7 @@ export class phone {
     );
   }
 
-  doRefresh(refresher: Refresher): void {
+  doRefresh(refresher: Pulled): void {
     this.refresherIsOpen = true;
     this.refresherEvent = refresher;
     this.initInfo();

@@ -1,16 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonContent,
   IonItem,
   IonLabel,
   IonList,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
+import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { JsonUtil } from '../../providers/util/json.util';
 import { LOCATION_TITLE, NoticeAddress, noticeKind } from '../../providers/util/notice-address';
@@ -29,10 +27,6 @@ export interface PushMessageItem {
   msgData?: string;
 }
 
-interface Refresher {
-  complete(): unknown;
-}
-
 /** The message centre: past notices, each opening where its notice leads. */
 @Component({
   selector: 'page-push-message',
@@ -40,9 +34,7 @@ interface Refresher {
   styleUrl: 'pushMessage.scss',
   imports: [
     ScreenHeader,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullContent,
     IonList,
     IonItem,
     IonLabel,
@@ -81,7 +73,7 @@ export class pushMessage {
     );
   }
 
-  doRefresh(refresher: Refresher): void {
+  doRefresh(refresher: Pulled): void {
     this.initInfo();
     // The spinner shows the wait; the pull indicator goes at once.
     refresher.complete();

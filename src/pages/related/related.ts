@@ -3,17 +3,15 @@ import {
   AlertController,
   IonButton,
   IonButtons,
-  IonContent,
   IonList,
   IonListHeader,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/angular';
 import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { askFirst } from '../../providers/ui/system-alerts';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
@@ -35,10 +33,6 @@ export interface FriendRecord {
   [field: string]: unknown;
 }
 
-interface Refresher {
-  complete(): unknown;
-}
-
 const LOADING = '数据加载中...';
 const TRY_AGAIN = '服务器错误,请稍后重试';
 const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
@@ -49,11 +43,9 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
   styleUrl: 'related.scss',
   imports: [
     ScreenHeader,
+    PullContent,
     IonButtons,
     IonButton,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
     ContactGroups,
     IonList,
     IonListHeader,
@@ -106,7 +98,7 @@ export class related {
   }
 
   /** The failure texts ask for a pull, so the list offers one. */
-  doRefresh(refresher: Refresher): void {
+  doRefresh(refresher: Pulled): void {
     this.initIn();
     this.init();
     refresher.complete();

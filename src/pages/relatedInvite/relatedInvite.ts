@@ -3,23 +3,17 @@ import {
   AlertController,
   IonButton,
   IonButtons,
-  IonContent,
   IonList,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/angular';
 import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
-
-interface Refresher {
-  complete(): unknown;
-}
 
 const LOADING = '数据加载中...';
 const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
@@ -28,7 +22,7 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
 @Component({
   selector: 'related-invite-page',
   templateUrl: 'relatedInvite.html',
-  imports: [ScreenHeader, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonList, FriendRequests],
+  imports: [ScreenHeader, PullContent, IonButtons, IonButton, IonList, FriendRequests],
 })
 export class relatedInvite {
   private readonly http = inject(HttpService);
@@ -61,7 +55,7 @@ export class relatedInvite {
   }
 
   /** The failure texts ask for a pull, so the list offers one. */
-  doRefresh(refresher: Refresher): void {
+  doRefresh(refresher: Pulled): void {
     this.initInfo();
     refresher.complete();
   }

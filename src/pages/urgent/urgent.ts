@@ -3,14 +3,12 @@ import {
   AlertController,
   IonButton,
   IonButtons,
-  IonContent,
   IonNav,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
+import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { UserService } from '../../providers/user/user.service';
@@ -36,10 +34,6 @@ export interface EmergencyContact {
   [field: string]: unknown;
 }
 
-interface Refresher {
-  complete(): unknown;
-}
-
 const LOADING = '数据加载中...';
 const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
 
@@ -48,11 +42,9 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
   templateUrl: 'urgent.html',
   imports: [
     ScreenHeader,
+    PullContent,
     IonButtons,
     IonButton,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
     ContactGroups,
   ],
 })
@@ -89,7 +81,7 @@ export class urgent {
   }
 
   /** The screen's failure texts ask for a pull, so the list offers one. */
-  doRefresh(refresher: Refresher): void {
+  doRefresh(refresher: Pulled): void {
     this.init();
     refresher.complete();
   }
