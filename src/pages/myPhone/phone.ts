@@ -47,19 +47,7 @@ const TRY_AGAIN = '服务器错误,请稍后重试';
   selector: 'phone-page',
   templateUrl: 'phone.html',
   styleUrl: 'phone.scss',
-  imports: [
-    ScreenHeader,
-    PullContent,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonLabel,
-    LongPress,
-    TextOfPipe,
-    VirtualScroll,
-  ],
+  imports: [ScreenHeader, PullContent, IonButtons, IonButton, IonIcon, IonList, IonItem, IonLabel, LongPress, TextOfPipe, VirtualScroll],
 })
 export class phone {
   private readonly http = inject(HttpService);

@@ -32,14 +32,7 @@ export interface PushMessageItem {
   selector: 'page-push-message',
   templateUrl: 'pushMessage.html',
   styleUrl: 'pushMessage.scss',
-  imports: [
-    ScreenHeader,
-    PullContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    VirtualScroll,
-  ],
+  imports: [ScreenHeader, PullContent, IonList, IonItem, IonLabel, VirtualScroll],
 })
 export class pushMessage {
   private readonly http = inject(HttpService);
@@ -50,7 +43,6 @@ export class pushMessage {
   private readonly resources = inject(OpenResource);
 
   protected readonly list = signal<PushMessageItem[]>([]);
-
 
   /** On first entry and on every return from a screen opened from here. */
   ionViewWillEnter(): void {

@@ -41,16 +41,7 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
   selector: 'related-page',
   templateUrl: 'related.html',
   styleUrl: 'related.scss',
-  imports: [
-    ScreenHeader,
-    PullContent,
-    IonButtons,
-    IonButton,
-    ContactGroups,
-    IonList,
-    IonListHeader,
-    FriendRequests,
-  ],
+  imports: [ScreenHeader, PullContent, IonButtons, IonButton, ContactGroups, IonList, IonListHeader, FriendRequests],
 })
 export class related {
   private readonly http = inject(HttpService);
@@ -70,7 +61,6 @@ export class related {
   private readonly contactGroups = viewChild(ContactGroups<FriendRecord>);
   protected readonly fields: ContactFields<FriendRecord> = { name: 'name', phone: 'phone', mark: 'isLocation' };
   readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, submit: (entry) => this.addFriend(entry) });
-
 
   constructor() {
     this.initIn();

@@ -35,7 +35,6 @@ export class relatedInvite {
   private readonly changing = new OnePost();
   readonly dialog = new PhoneEntryDialog({ header: '关联好友', askName: true, withCode: false, submit: (entry) => this.addFriend(entry) });
 
-
   /** On every entry, the first included. */
   ionViewWillEnter(): void {
     this.initInfo();

@@ -40,13 +40,7 @@ const PULL_TO_RELOAD = '服务器错误,请下拉刷新';
 @Component({
   selector: 'urgent-page',
   templateUrl: 'urgent.html',
-  imports: [
-    ScreenHeader,
-    PullContent,
-    IonButtons,
-    IonButton,
-    ContactGroups,
-  ],
+  imports: [ScreenHeader, PullContent, IonButtons, IonButton, ContactGroups],
 })
 export class urgent {
   private readonly http = inject(HttpService);
@@ -66,7 +60,6 @@ export class urgent {
   private readonly contactGroups = viewChild(ContactGroups<EmergencyContact>);
   protected readonly fields: ContactFields<EmergencyContact> = { name: 'urgentName', phone: 'urgentTel', mark: 'isDefault' };
   readonly dialog = new PhoneEntryDialog({ header: '紧急联系人', askName: true, submit: (entry) => this.addContact(entry) });
-
 
   constructor() {
     this.init();
