@@ -1,18 +1,17 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonNav } from '@ionic/angular';
 import { AppRoot } from '../../app/app-root.service';
 import { AlarmReach } from '../../providers/http/alarm-reach';
 import { UserService } from '../../providers/user/user.service';
 import { LocationService } from '../../providers/util/location.service';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** Asks the user to confirm an alarm, then hands over to the tab shell's alarm call. */
 @Component({
   selector: 'page-alarm',
   templateUrl: 'alarm.html',
   styleUrl: 'alarm.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonFooter],
+  imports: [ScreenHeader, IonButton, IonContent, IonCard, IonCardContent, IonFooter],
 })
 export class alarmPage {
   private readonly nav = inject(IonNav);
@@ -24,7 +23,6 @@ export class alarmPage {
   protected readonly identityHint = !inject(UserService).getUser()?.card;
 
   constructor() {
-    addIcons({ arrowBack });
     // Opened from its link the page stands alone, without the shell that would have fixed the position.
     if (!this.root.tabs) this.location.initGpssOther();
   }

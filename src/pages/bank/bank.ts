@@ -1,11 +1,10 @@
 import { Component, inject, input, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonLabel, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonItem, IonItemDivider, IonLabel, IonNav } from '@ionic/angular';
 import { LetterBar } from '../../providers/components/letter-bar';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ, LetterRow, PickerCallback, scrollToLetter } from '../../providers/util/letter-groups';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export interface BankEntry {
   cardName?: string;
@@ -17,7 +16,7 @@ export interface BankEntry {
   selector: 'bank-page',
   templateUrl: 'bank.html',
   styleUrl: 'bank.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemDivider, IonItem, IonLabel, LetterBar, VirtualScroll],
+  imports: [ScreenHeader, IonContent, IonItemDivider, IonItem, IonLabel, LetterBar, VirtualScroll],
 })
 export class bank {
   private readonly nav = inject(IonNav);
@@ -33,7 +32,6 @@ export class bank {
   private chosen = false;
 
   constructor() {
-    addIcons({ arrowBack });
     this.initInfo();
   }
 

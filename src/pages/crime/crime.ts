@@ -1,8 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { AlertController, IonButton, IonButtons, IonContent, IonNav } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { MAPS, vendorOf, type MapView } from '../../plugins/maps';
 import { toFixed7 } from '../../providers/alarm/alarm-records';
 import { HttpService } from '../../providers/http/http.service';
@@ -33,6 +31,7 @@ import {
 } from './crime-records';
 import { CrimeDrawing } from './crime-drawing';
 import { recordsOf } from '../../providers/http/server-lists';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const CRIME_STORAGE_KEY = 'crimeLocalStorage';
 const LOADING = '数据加载中...';
@@ -63,7 +62,7 @@ export const TIME_RANGES: readonly { text: string; timeType: 1 | 2 | 3 | 4 }[] =
   selector: 'page-crime',
   templateUrl: 'crime.html',
   styleUrl: 'crime.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MapPanel],
+  imports: [ScreenHeader, IonButtons, IonButton, IonContent, MapPanel],
 })
 export class crime implements AfterViewInit, OnDestroy {
   private readonly http = inject(HttpService);
@@ -118,7 +117,6 @@ export class crime implements AfterViewInit, OnDestroy {
   protected readonly iconPath = iconPath;
 
   constructor() {
-    addIcons({ arrowBack });
     this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
     this.initType();
   }

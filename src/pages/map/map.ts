@@ -1,7 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { watchCover } from '../../app/screen-cover';
 import { MAPS, mapPoint, vendorOf, type MapMarker, type MapView } from '../../plugins/maps';
@@ -26,6 +24,7 @@ import {
   type MapInfo,
 } from './map-records';
 import { recordsOf } from '../../providers/http/server-lists';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 const LOADING = '数据加载中...';
 const TRY_LATER = '服务器错误,请稍后再试';
@@ -39,7 +38,7 @@ const ICON_PX = 40;
   selector: 'page-map',
   templateUrl: 'map.html',
   styleUrl: 'map.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MapPanel],
+  imports: [ScreenHeader, IonContent, MapPanel],
 })
 export class map implements AfterViewInit, OnDestroy {
   private readonly http = inject(HttpService);
@@ -87,7 +86,6 @@ export class map implements AfterViewInit, OnDestroy {
   protected readonly friendPicture = friendPicture;
 
   constructor() {
-    addIcons({ arrowBack });
     this.stack.opened(this);
     this.googleMaps.dynamicLoadJs(this.googleMaps.chinaUrl, this.googleMaps.globalUrl);
     this.initFriends();

@@ -1,27 +1,11 @@
 import { Component, inject, input, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ActionSheetController, AlertController, IonContent, IonItem, IonLabel, IonList, IonNav, IonNote } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 import type { MapInfo } from '../map/map-records';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 const RETRY_LATER = '服务器错误,请稍后重试';
 
@@ -54,7 +38,7 @@ function same(stored: unknown, choice: number): boolean {
 @Component({
   selector: 'page-map-set',
   templateUrl: 'mapSet.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote],
+  imports: [ScreenHeader, IonContent, IonList, IonItem, IonLabel, IonNote],
 })
 export class mapSetPage {
   private readonly http = inject(HttpService);
@@ -82,9 +66,6 @@ export class mapSetPage {
     return !!info && info.mapId !== undefined && info.mapId !== null && info.mapId !== '';
   }
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   goBacks(): void {
     void this.nav.pop();

@@ -1,20 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AlertController, IonButton, IonButtons, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
@@ -22,6 +9,7 @@ import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
 import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
 import { tell } from '../../providers/ui/system-alerts';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** One map provider the server offers. */
 export interface MapProviderItem {
@@ -49,7 +37,7 @@ export function codeNumber(code: unknown): number {
   selector: 'mymap-page',
   templateUrl: 'myMap.html',
   styleUrl: 'myMap.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, InertLinksPipe],
+  imports: [ScreenHeader, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, InertLinksPipe],
 })
 export class myMap {
   private readonly http = inject(HttpService);
@@ -67,7 +55,7 @@ export class myMap {
   protected readonly saving = new OnePost();
 
   constructor() {
-    addIcons({ arrowBack, checkmark });
+    addIcons({ checkmark });
   }
 
   ionViewWillEnter(): void {

@@ -1,27 +1,12 @@
 import { Component, inject, input, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonNav,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonNav, IonNote } from '@ionic/angular';
 import { AppRoot } from '../../app/app-root.service';
 import { FirstRunPage, MainPage } from '../index';
 import { LetterBar } from '../../providers/components/letter-bar';
 import { LOGIN_KEY } from '../../providers/user/user.service';
 import { LetterGroupList } from '../../providers/util/letter-group-list';
 import { LETTERS_AZ, PickerCallback } from '../../providers/util/letter-groups';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export interface CountryCodeItem {
   country: string;
@@ -32,7 +17,7 @@ export interface CountryCodeItem {
   selector: 'page-phone-code',
   templateUrl: 'phoneCode.html',
   styleUrl: 'phoneCode.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote, LetterBar],
+  imports: [ScreenHeader, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote, LetterBar],
 })
 export class phoneCode {
   private readonly nav = inject(IonNav);
@@ -48,7 +33,6 @@ export class phoneCode {
   private chosen = false;
 
   constructor() {
-    addIcons({ arrowBack });
     this.initInfo();
   }
 

@@ -1,19 +1,7 @@
 import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonFooter, IonIcon, IonNav, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, shield, shieldOutline } from 'ionicons/icons';
+import { shield, shieldOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { AlarmReach } from '../../providers/http/alarm-reach';
 import { HttpService } from '../../providers/http/http.service';
@@ -40,6 +28,7 @@ import { DOWNWARD, fnDate, TIMED_DURATIONS, timeDiff, UPWARD, ZERO_TIME } from '
 import { CLOCK_ENTRY, countdownItems, RepeatedTimes } from './repeated-times';
 import { VirtualScroll } from '../../providers/util/virtual-scroll';
 import { recordsOf } from '../../providers/http/server-lists';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const TICK_MS = 1000;
 export const REPOLL_MS = 60000;
@@ -58,7 +47,7 @@ type Id = number | string;
   selector: 'warning-page',
   templateUrl: 'warning.html',
   styleUrl: 'warning.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonToggle, ColumnPicker, LongPress, VirtualScroll],
+  imports: [ScreenHeader, IonButton, IonIcon, IonContent, IonFooter, IonToggle, ColumnPicker, LongPress, VirtualScroll],
 })
 export class warningPage implements OnDestroy {
   private readonly http = inject(HttpService);
@@ -106,7 +95,7 @@ export class warningPage implements OnDestroy {
   protected readonly clockEntry = CLOCK_ENTRY;
 
   constructor() {
-    addIcons({ arrowBack, shield, shieldOutline });
+    addIcons({ shield, shieldOutline });
     this.place.loadMapScript();
     this.initWarningNum();
     this.initWarning1();

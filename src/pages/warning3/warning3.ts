@@ -1,23 +1,5 @@
 import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { AlertController, IonButton, IonButtons, IonContent, IonInput, IonItem, IonLabel, IonList, IonNav, IonSelect, IonSelectOption } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { Answer, OnePost, Step } from '../../providers/ui/one-post';
@@ -27,6 +9,7 @@ import { WarningPlaceService } from '../warning/warning-place.service';
 import { type EmergencyContact, isOne, sameId } from '../warning/warning-records';
 import { fnW } from '../warning/warning-time';
 import { tell } from '../../providers/ui/system-alerts';
+import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The weekdays in the order they are offered and sent: Monday first. */
 export const WEEKDAYS: readonly { label: string; value: string }[] = [
@@ -59,10 +42,7 @@ type Id = number | string;
   selector: 'page-warning3',
   templateUrl: 'warning3.html',
   styleUrl: 'warning3.scss',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
-    IonSelect, IonSelectOption, ColumnPicker,
-  ],
+  imports: [ScreenHeader, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, ColumnPicker],
 })
 export class warning3Page implements OnDestroy {
   private readonly http = inject(HttpService);
@@ -86,7 +66,6 @@ export class warning3Page implements OnDestroy {
   private shown = true;
 
   constructor() {
-    addIcons({ arrowBack });
     this.place.loadMapScript();
     loadContacts(this.http, (list) => {
       this.arrList.set(list);
