@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject } from '@angular/core';
-import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonNav } from '@ionic/angular';
+import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { AlarmReach } from '../../providers/http/alarm-reach';
 import { ViewerFrame } from '../../providers/util/viewer-frame';
@@ -13,7 +13,7 @@ import { WebViewerFrame } from '../../providers/web/web-viewer-frame';
   selector: 'page-view-info',
   templateUrl: 'viewInfo.html',
   styleUrl: 'viewInfo.scss',
-  imports: [ViewerHeader, WebViewerFrame, IonHeader, IonButton, IonContent, IonFab, IonFabButton, IonFooter],
+  imports: [ViewerHeader, WebViewerFrame, IonButton, IonContent, IonFab, IonFabButton, IonFooter],
 })
 export class viewInfo extends ContentViewerPage implements OnInit {
   private readonly nav = inject(IonNav);

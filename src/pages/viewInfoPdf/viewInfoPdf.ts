@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonNav } from '@ionic/angular';
+import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { AlarmReach } from '../../providers/http/alarm-reach';
@@ -16,7 +16,7 @@ import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf
   selector: 'page-view-info-pdf',
   templateUrl: 'viewInfoPdf.html',
   styleUrl: '../viewPdf/viewPdf.scss',
-  imports: [ViewerHeader, IonHeader, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonFooter],
+  imports: [ViewerHeader, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonFooter],
 })
 export class viewInfoPdf extends ViewerPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(IonNav);

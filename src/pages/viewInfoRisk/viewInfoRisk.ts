@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, IonNav } from '@ionic/angular';
+import { IonContent, IonNav } from '@ionic/angular';
 import { ViewerFrame } from '../../providers/util/viewer-frame';
 import { RiskViewerHeader } from '../../providers/web/risk-viewer-header';
 import { RiskViewerPage } from '../../providers/web/risk-viewer-page';
@@ -10,7 +10,7 @@ import { WebViewerFrame } from '../../providers/web/web-viewer-frame';
   selector: 'page-view-info-risk',
   templateUrl: 'viewInfoRisk.html',
   styleUrl: '../viewInfo/viewInfo.scss',
-  imports: [RiskViewerHeader, WebViewerFrame, IonHeader, IonContent],
+  imports: [RiskViewerHeader, WebViewerFrame, IonContent],
 })
 export class viewInfoRisk extends RiskViewerPage implements OnInit, OnDestroy {
   protected readonly nav = inject(IonNav);

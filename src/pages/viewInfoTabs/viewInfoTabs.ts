@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonNav } from '@ionic/angular';
+import { IonContent, IonNav } from '@ionic/angular';
 import { ViewerFrame } from '../../providers/util/viewer-frame';
 import { ViewerHeader } from '../../providers/web/viewer-header';
 import { ViewerPage } from '../../providers/web/viewer-page';
@@ -9,7 +9,7 @@ import { ViewerPage } from '../../providers/web/viewer-page';
   selector: 'page-view-info-tabs',
   templateUrl: 'viewInfoTabs.html',
   styleUrl: 'viewInfoTabs.scss',
-  imports: [ViewerHeader, IonHeader, IonContent],
+  imports: [ViewerHeader, IonContent],
 })
 export class viewInfoTabs extends ViewerPage {
   private readonly nav = inject(IonNav);

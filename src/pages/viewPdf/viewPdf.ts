@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonModalToken, IonNav } from '@ionic/angular';
+import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonModalToken, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
@@ -21,7 +21,7 @@ export const PDF_FAILED = 'PDF加载失败，请稍后重试';
   selector: 'page-view-pdf',
   templateUrl: 'viewPdf.html',
   styleUrl: 'viewPdf.scss',
-  imports: [ViewerHeader, IonHeader, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonFooter],
+  imports: [ViewerHeader, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonFooter],
 })
 export class viewPdf extends ContentViewerPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(IonNav, { optional: true });

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, viewChild } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonModalToken, IonNav } from '@ionic/angular';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonModalToken, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { LoadingService } from '../../providers/http/loading.service';
@@ -14,7 +14,7 @@ import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf
   selector: 'page-view-pdf-risk',
   templateUrl: 'viewPdfRisk.html',
   styleUrl: '../viewPdf/viewPdf.scss',
-  imports: [RiskViewerHeader, IonHeader, IonIcon, IonContent, IonFab, IonFabButton],
+  imports: [RiskViewerHeader, IonIcon, IonContent, IonFab, IonFabButton],
 })
 export class viewPdfRisk extends RiskViewerPage implements AfterViewInit, OnDestroy {
   protected readonly nav = inject(IonNav, { optional: true });

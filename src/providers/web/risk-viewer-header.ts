@@ -23,7 +23,7 @@ import { ViewerHeader } from './viewer-header';
   `,
   styles: `
     :host {
-      display: block;
+      display: contents;
     }
   `,
   imports: [ViewerHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel],

@@ -1,37 +1,31 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { ScreenHeader } from '../ui/screen-header';
 
-/**
- * The toolbar every viewer opens with: back arrow, the title as the screen's heading and the share icon.
- * Place it in the page's `ion-header`; a further toolbar goes inside it, so that it stays the header's second one.
- */
+/** The header every viewer opens with: the screen header, its title centred, with the share icon at the end. */
 @Component({
   selector: 'viewer-header',
   template: `
-    <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-button aria-label="返回" (click)="back.emit()"><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon></ion-button>
-      </ion-buttons>
-      <ion-title role="heading" aria-level="1">{{ heading() }}</ion-title>
+    <screen-header [heading]="heading()" (back)="back.emit()">
       @if (shareShown()) {
         <ion-buttons slot="end">
           <ion-button aria-label="分享" (click)="share.emit()"><ion-icon aria-hidden="true" slot="icon-only" name="share-social-outline"></ion-icon></ion-button>
         </ion-buttons>
       }
-    </ion-toolbar>
-    <ng-content />
+      <ng-container ngProjectAs="ion-toolbar"><ng-content select="ion-toolbar" /></ng-container>
+    </screen-header>
   `,
   styles: `
     :host {
-      display: block;
+      display: contents;
     }
-    ion-title {
+    :host ::ng-deep ion-title {
       text-align: center;
     }
   `,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [ScreenHeader, IonButtons, IonButton, IonIcon],
 })
 export class ViewerHeader {
   readonly heading = input('');
@@ -40,6 +34,6 @@ export class ViewerHeader {
   readonly share = output();
 
   constructor() {
-    addIcons({ arrowBack, shareSocialOutline });
+    addIcons({ shareSocialOutline });
   }
 }
