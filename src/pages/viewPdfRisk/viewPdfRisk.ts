@@ -9,7 +9,10 @@ import { RiskViewerHeader } from '../../providers/web/risk-viewer-header';
 import { RiskViewerPage } from '../../providers/web/risk-viewer-page';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';
 
-/** A PDF risk report in a modal page, with the bar that switches to another class's report for the same place. */
+/**
+ * A PDF risk report in a modal page, with the bar that switches to another class's report for the same place. Unlike
+ * the PDF viewer it shows its loading text on each entry, not at creation: a switch may bring the user back to it.
+ */
 @Component({
   selector: 'page-view-pdf-risk',
   templateUrl: 'viewPdfRisk.html',
