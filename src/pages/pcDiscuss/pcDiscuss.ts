@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonNav } from '@ionic/angular';
+import { IonButton, IonButtons, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
@@ -7,6 +7,7 @@ import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } 
 import { CommentReplyRow } from '../../providers/content/comment-reply';
 import { ListWriting } from '../../providers/content/list-writing';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PullContent } from '../../providers/ui/pull-content';
 import { pagedList } from '../../providers/util/paged-list';
 import { cutText } from '../../providers/util/text-cut';
 import { recordsOf } from '../../providers/http/server-lists';
@@ -24,7 +25,7 @@ const PREVIEW_REPLIES = 3;
 export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
-  private readonly content = viewChild(IonContent);
+  private readonly pull = viewChild(PullContent);
 
   readonly pcId = input<unknown>(0);
   readonly textId = input<unknown>(0);
@@ -41,7 +42,7 @@ export class pcDiscuss extends PagedListScreen<ArticleComment> implements OnInit
   protected readonly pcType = signal(0);
   protected readonly writing = new ListWriting({
     emptyText: EMPTY_COMMENT,
-    content: () => this.content(),
+    content: () => this.pull()?.content(),
     reload: () => this.initInfo(),
   });
 

@@ -1,11 +1,12 @@
 import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonNav } from '@ionic/angular';
+import { IonButton, IonButtons, IonNav } from '@ionic/angular';
 import { ContactAvatar } from '../../providers/components/contact-avatar';
 import { WritingBox } from '../../providers/components/writing-box';
 import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
 import { CommentReplyRow } from '../../providers/content/comment-reply';
 import { ListWriting } from '../../providers/content/list-writing';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PullContent } from '../../providers/ui/pull-content';
 import { Completable, pagedList } from '../../providers/util/paged-list';
 
 /**
@@ -20,7 +21,7 @@ import { Completable, pagedList } from '../../providers/util/paged-list';
 })
 export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnInit {
   private readonly nav = inject(IonNav);
-  private readonly content = viewChild(IonContent);
+  private readonly pull = viewChild(PullContent);
 
   readonly info = input<ArticleComment | null>();
   protected readonly comment = computed(() => {
@@ -37,7 +38,7 @@ export class pcDiscussInfo extends PagedListScreen<CommentReply> implements OnIn
   });
   protected readonly writing = new ListWriting({
     emptyText: EMPTY_COMMENT,
-    content: () => this.content(),
+    content: () => this.pull()?.content(),
     reload: () => this.initInfo(),
   });
 

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonContent, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { SPINNER_GUARD_MS } from '../../providers/http/loading.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
@@ -29,7 +29,10 @@ describe('pcSos, the counselling messages', () => {
     backend = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   /** The requests sent since the last look: each is taken once. */
   const calls = (api: string) => backend.match((r) => r.url.includes(`/${api}?`));
@@ -106,8 +109,9 @@ describe('pcSos, the counselling messages', () => {
     expect(field(fixture)!.value).toBe('  想预约咨询 ');
   });
 
-  it('sends a double tap once, unchanged, then closes the box, empties it and shows the first page again', async () => {
+  it('sends a double tap once, unchanged, then closes the box, empties it and shows the first page again from the top', async () => {
     const fixture = await opened([{ text: '旧的', date: beijing(HOUR), status: 1 }]);
+    const toTop = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
     await type(fixture, '  想预约咨询 ');
     submit(fixture).click();
     submit(fixture).click();
@@ -115,9 +119,11 @@ describe('pcSos, the counselling messages', () => {
     expect((submit(fixture) as HTMLIonButtonElement).disabled).toBe(true);
     const send = one('askingHelpAdd');
     expect(JSON.parse(send.request.body).req).toEqual({ text: '  想预约咨询 ' });
+    expect(toTop).not.toHaveBeenCalled();
     answer(send);
     await fixture.whenStable();
     expect(field(fixture)).toBeNull();
+    expect(toTop).toHaveBeenCalledWith(300);
     answer(one('getAskingHelpList'), { msList: [{ text: '  想预约咨询 ', date: beijing(0), status: 0 }] }, 1);
     await fixture.whenStable();
     expect(el(fixture).querySelector('.status')!.textContent!.trim()).toBe('待回复');

@@ -1,10 +1,11 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
+import { IonButton, IonButtons, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { WritingBox } from '../../providers/components/writing-box';
 import { flagValue } from '../../providers/util/flag';
 import { ListWriting } from '../../providers/content/list-writing';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
+import { PullContent } from '../../providers/ui/pull-content';
 import { pagedList } from '../../providers/util/paged-list';
 import { cutText } from '../../providers/util/text-cut';
 
@@ -37,12 +38,12 @@ export function statusText(status: unknown): string {
 export class pcSos extends PagedListScreen<CounsellingMessage> {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(NavService);
-  private readonly content = viewChild(IonContent);
+  private readonly pull = viewChild(PullContent);
 
   protected readonly list = pagedList<CounsellingMessage>({ api: 'getAskingHelpList', listKey: 'msList', pageNum: 20 });
   protected readonly writing = new ListWriting({
     emptyText: EMPTY_MESSAGE,
-    content: () => this.content(),
+    content: () => this.pull()?.content(),
     reload: () => this.initList(),
   });
   protected readonly statusText = statusText;

@@ -21,6 +21,7 @@ import { recordsOf } from '../../providers/http/server-lists';
 import { RISK_FAILED, RISK_LOADING, RiskClass, RiskReports, reportKind } from '../../providers/util/risk-reports';
 import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
 import { ScreenHeader } from '../../providers/ui/screen-header';
+import { tell } from '../../providers/ui/system-alerts';
 
 export interface RiskContinent {
   landId?: number | string;
@@ -212,8 +213,7 @@ export class risk {
     void this.nav.pop();
   }
 
-  private async noReport(): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message: NO_REPORT, buttons: ['关闭'] });
-    await alert.present();
+  private noReport(): Promise<void> {
+    return tell(this.alerts, NO_REPORT);
   }
 }

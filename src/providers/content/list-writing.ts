@@ -1,5 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { AlertController, IonContent } from '@ionic/angular';
+import { tell } from '../ui/system-alerts';
 import { WritingPost } from '../ui/writing-post';
 
 /** What a screen posts for the text typed; an alert's text when it cannot post it; null to post nothing. */
@@ -53,8 +54,7 @@ export class ListWriting {
   }
 
   /** The system alert the writing and the list around it speak with. */
-  async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '系统提示', message, buttons: ['关闭'] });
-    await alert.present();
+  tell(message: string): Promise<void> {
+    return tell(this.alerts, message);
   }
 }

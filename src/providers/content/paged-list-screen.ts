@@ -1,5 +1,6 @@
 import { Directive, DoCheck } from '@angular/core';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { PullContent } from '../ui/pull-content';
 import { ScreenHeader } from '../ui/screen-header';
 import { Completable, PagedList } from '../util/paged-list';
 import { VirtualScroll } from '../util/virtual-scroll';
@@ -7,9 +8,7 @@ import { VirtualScroll } from '../util/virtual-scroll';
 /** What every paged-list screen's template is built of: its header, the pull, the rows' window and the foot. */
 export const PAGED_LIST_PARTS = [
   ScreenHeader,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
+  PullContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   VirtualScroll,

@@ -1,4 +1,4 @@
-import { Component, output } from '@angular/core';
+import { Component, output, viewChild } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 
 /** What a pull hands the screen: the pull indicator, to close when the screen chooses. */
@@ -23,4 +23,6 @@ export interface Pulled {
 })
 export class PullContent {
   readonly pulled = output<Pulled>();
+  /** For the screen that takes its content to the top. */
+  readonly content = viewChild(IonContent);
 }
