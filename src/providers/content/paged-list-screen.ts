@@ -1,16 +1,15 @@
 import { Directive, DoCheck } from '@angular/core';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { PullContent } from '../ui/pull-content';
 import { ScreenHeader } from '../ui/screen-header';
 import { Completable, PagedList } from '../util/paged-list';
+import { ListFoot } from './list-foot';
 import { VirtualScroll } from '../util/virtual-scroll';
 
 /** What every paged-list screen's template is built of: its header, the pull, the rows' window and the foot. */
 export const PAGED_LIST_PARTS = [
   ScreenHeader,
   PullContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
+  ListFoot,
   VirtualScroll,
 ];
 
