@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PLAN_NAMES } from '../src/providers/products/plan-names';
+import { PLAN_NAMES } from '../src/providers/purchase/plan-names';
 import { validIdentityNumber } from './apis/products';
 import accounts from './fixtures/accounts.json';
 import payCodes from './fixtures/pay-codes.json';

@@ -1,6 +1,6 @@
 import contactSeed from '../fixtures/emergency-contacts.json';
 import relationSeed from '../fixtures/relations.json';
-import { mainlandMobilePattern } from '../../src/providers/util/patterns';
+import { mainlandMobilePattern } from '../../src/providers/contacts/patterns';
 import type { Account, SampleState } from '../state';
 import { beijingText } from './home';
 import { type ApiContext, type ApiHandlers, Refusal, reqObject, requireUser, text, whole } from './types';

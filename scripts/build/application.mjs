@@ -12,7 +12,7 @@ import { firstScreenNames, firstScreens, initialFiles, namedFiles, staticClosure
 import { checkReleaseService } from './release-service.mjs';
 
 const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
-// Read by src/app/chunk-graph.ts. A JSON data block: the browser neither runs it nor checks it against the policy.
+// Read by src/providers/navigation/chunk-graph.ts. A JSON data block: the browser neither runs it nor checks it against the policy.
 const GRAPH_ID = 'chunk-graph';
 
 /** For every chunk some code imports lazily, the chunks it reaches through static imports, less the initial ones. */

@@ -7,13 +7,13 @@ import { HttpService } from '../providers/http/http.service';
 import { LoadingService } from '../providers/http/loading.service';
 import { SettingsService } from '../providers/settings/settings.service';
 import { UserService } from '../providers/user/user.service';
-import { SETTLE_MS } from '../providers/util/next-paint';
+import { SETTLE_MS } from '../providers/ui/next-paint';
 import { NetworkService } from '../providers/util/network.service';
-import { AppRoot } from './app-root.service';
+import { AppRoot } from '../providers/navigation/app-root.service';
 import { BackButtonService } from './back-button.service';
-import { TabShellReturn } from './tab-shell-return';
+import { TabShellReturn } from '../providers/navigation/tab-shell-return';
 import { MyApp } from './app.component';
-import { NavService } from './nav.service';
+import { NavService } from '../providers/navigation/nav.service';
 
 class FakeNetwork {
   kind = 'wifi';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BACK_BUTTON_SOURCE, BackButtonService } from './back-button.service';
-import { NavService } from './nav.service';
+import { NavService } from '../providers/navigation/nav.service';
 
 /** A stack of screen names; each screen is an element that may hold a nested stack. */
 function stack(names: string[], nested: Record<string, HTMLElement> = {}) {

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
-import { NavService } from './nav.service';
+import { NavService } from '../providers/navigation/nav.service';
 
 /** The phone's back button and the way out of the app, as the platform offers them. */
 export interface BackButtonSource {

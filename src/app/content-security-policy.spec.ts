@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_ENVIRONMENT } from '../providers/util/app-environment.token';
+import { APP_ENVIRONMENT } from '../providers/settings/app-environment.token';
 import { SettingsService } from '../providers/settings/settings.service';
 import { SHIPPED_CONFIG, TEST_ENV, configureRequestRoad } from '../testing/test-config';
 import { ContentSecurityPolicy, PolicySources, applyContentSecurityPolicy, contentSecurityPolicy, policyDirectives } from './content-security-policy';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SettingsService } from '../providers/settings/settings.service';
-import { APP_ENVIRONMENT } from '../providers/util/app-environment.token';
-import { WebAddressRule } from '../providers/util/web-address';
+import { APP_ENVIRONMENT } from '../providers/settings/app-environment.token';
+import { WebAddressRule } from '../providers/web/web-address';
 
 /** Where the app may reach, as its settings say. */
 export interface PolicySources {

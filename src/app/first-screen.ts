@@ -1,6 +1,6 @@
 import { FirstRunPage, MainPage, Tab1Root } from '../pages/index';
 import { LOGIN_KEY } from '../providers/user/user.service';
-import { preloadChunkGraph } from './chunk-graph';
+import { preloadChunkGraph } from '../providers/navigation/chunk-graph';
 import { loadScreen, screenEntry } from './screen-registry';
 
 /**

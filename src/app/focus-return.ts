@@ -1,4 +1,4 @@
-import { FRAMEWORK_OVERLAYS as OVERLAYS, focusInto } from '../providers/components/dialog-focus.directive';
+import { FRAMEWORK_OVERLAYS as OVERLAYS, focusInto } from '../providers/ui/dialog-focus.directive';
 const DISMISSED = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPickerDidDismiss', 'ionPopoverDidDismiss', 'ionModalDidDismiss', 'ionLoadingDidDismiss'];
 
 // How long a screen shown again may take to draw its list anew, and how often to look.

@@ -1,5 +1,5 @@
 import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
-import { Overlays } from '../providers/util/overlays';
+import { Overlays } from '../providers/ui/overlays';
 
 /** A stand-in overlay that records what the code did to it. */
 export class FakeOverlay {

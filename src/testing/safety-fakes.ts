@@ -7,7 +7,7 @@ import { GEOLOCATION, WEB_GEOLOCATION } from '../plugins/geolocation';
 import { FakeGeolocation } from '../plugins/geolocation/testing';
 import { MAPS } from '../plugins/maps';
 import { FakeMaps } from '../plugins/maps/testing';
-import { APP_ENVIRONMENT } from '../providers/util/app-environment.token';
+import { APP_ENVIRONMENT } from '../providers/settings/app-environment.token';
 import { NetworkService } from '../providers/util/network.service';
 import { FakeOverlayController, overlayFakes } from './overlay-fakes';
 import { TEST_ENV } from './test-config';

@@ -9,8 +9,8 @@ import { FakePushClient } from '../plugins/push/testing';
 import { AuthInterceptor } from '../providers/http/auth.interceptor';
 import { ServicesConfig } from '../providers/settings/services-config';
 import { SettingsService } from '../providers/settings/settings.service';
-import { RestartService } from '../providers/util/restart.service';
-import { WEB_VIEWER_HOSTS } from '../providers/util/web-address';
+import { RestartService } from '../providers/navigation/restart.service';
+import { WEB_VIEWER_HOSTS } from '../providers/web/web-address';
 
 export const TEST_SERVICE = 'https://api.test.halcyra:8899/halcyra/';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { NativeService } from '../../providers/util/native.service';
 import { safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';

@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { PLAN_NAMES } from '../../providers/products/plan-names';
-import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
+import { NavService } from '../../providers/navigation/nav.service';
+import { PLAN_NAMES } from '../../providers/purchase/plan-names';
+import { APP_ENVIRONMENT } from '../../providers/settings/app-environment.token';
 import { NativeService } from '../../providers/util/native.service';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { AppRoot } from '../../app/app-root.service';
-import { AlarmService } from '../../providers/http/alarm.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { AlarmService } from '../../providers/alarm/alarm.service';
 import { UserService } from '../../providers/user/user.service';
 import { safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
-import type { TabsShell } from '../tabs/tabs-shell';
+import type { TabsShell } from '../../providers/navigation/tabs-shell';
 import { alarmPage } from './alarm';
 
 const HINT = '由于您未完善个人信息，请在电话接通后表明您的身份。';

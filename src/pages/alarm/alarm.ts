@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonNav } from '@ionic/angular';
-import { AppRoot } from '../../app/app-root.service';
-import { AlarmReach } from '../../providers/http/alarm-reach';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { AlarmReach } from '../../providers/alarm/alarm-reach';
 import { UserService } from '../../providers/user/user.service';
-import { LocationService } from '../../providers/util/location.service';
+import { LocationService } from '../../providers/position/location.service';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** Asks the user to confirm an alarm, then hands over to the tab shell's alarm call. */

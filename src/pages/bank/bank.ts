@@ -1,9 +1,9 @@
 import { Component, inject, input, viewChild } from '@angular/core';
 import { IonContent, IonItem, IonItemDivider, IonLabel, IonNav } from '@ionic/angular';
-import { LetterBar } from '../../providers/components/letter-bar';
-import { LetterGroupList } from '../../providers/util/letter-group-list';
-import { LETTERS_AZ, LetterRow, PickerCallback, scrollToLetter } from '../../providers/util/letter-groups';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { LetterBar } from '../../providers/ui/letter-bar';
+import { LetterGroupList } from '../../providers/ui/letter-group-list';
+import { LETTERS_AZ, LetterRow, PickerCallback, scrollToLetter } from '../../providers/ui/letter-groups';
+import { VirtualScroll } from '../../providers/ui/virtual-scroll';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export interface BankEntry {

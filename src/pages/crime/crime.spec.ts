@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import type { LatLngBounds } from '../../plugins/maps';
 import { FakeMapView } from '../../plugins/maps/testing';
 import { LoadingService } from '../../providers/http/loading.service';

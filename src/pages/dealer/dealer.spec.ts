@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
 import { answer, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';

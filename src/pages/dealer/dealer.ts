@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { businessOutline, cartOutline, chevronForward, documentTextOutline, giftOutline, megaphoneOutline, ribbonOutline, trendingUpOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
@@ -10,7 +10,7 @@ import { AlarmPhoneEntry } from '../../providers/user/sign-in.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { SysUser, SysUserService, codeValue, isVerified } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
-import { AmbassadorInfo, SERVER_ERROR_LATER, WithdrawalAnswer } from '../../providers/util/reseller-account';
+import { AmbassadorInfo, SERVER_ERROR_LATER, WithdrawalAnswer } from '../../providers/reseller/reseller-account';
 import { recordsOf } from '../../providers/http/server-lists';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

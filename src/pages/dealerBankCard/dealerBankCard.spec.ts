@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { BankCardItem } from '../../providers/util/bank-card';
+import { NavService } from '../../providers/navigation/nav.service';
+import { BankCardItem } from '../../providers/reseller/bank-card';
 import { answer, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { dealerCashBank } from '../dealerCashBank/dealerCashBank';

@@ -1,16 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, IonButton, IonButtons, IonContent, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { LongPress } from '../../providers/components/long-press.directive';
+import { NavService } from '../../providers/navigation/nav.service';
+import { LongPress } from '../../providers/ui/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { textOf } from '../../providers/http/server-lists';
 import { BankCardList } from '../../providers/reseller/bank-card-list';
-import { BankCardItem, cardTypeName } from '../../providers/util/bank-card';
+import { BankCardItem, cardTypeName } from '../../providers/reseller/bank-card';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
-import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { SERVER_ERROR_LATER } from '../../providers/reseller/reseller-account';
+import { VirtualScroll } from '../../providers/ui/virtual-scroll';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The reseller's bound bank cards, removed by a long press; "添加" starts adding one. */

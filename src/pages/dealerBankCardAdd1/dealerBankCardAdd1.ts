@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** Adding a card, step 1: the holder's name and the card number. */

@@ -10,16 +10,16 @@ import {
   IonList,
   IonNav,
 } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { codeValue } from '../../providers/user/sys-user.service';
-import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
-import { CARD_TYPES, CREDIT_CARD } from '../../providers/util/bank-card';
-import { mainlandMobilePattern } from '../../providers/util/patterns';
-import { SERVER_ERROR_LATER } from '../../providers/util/reseller-account';
-import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
+import { APP_ENVIRONMENT } from '../../providers/settings/app-environment.token';
+import { CARD_TYPES, CREDIT_CARD } from '../../providers/reseller/bank-card';
+import { mainlandMobilePattern } from '../../providers/contacts/patterns';
+import { SERVER_ERROR_LATER } from '../../providers/reseller/reseller-account';
+import { ColumnPicker, PickerColumn } from '../../providers/ui/column-picker';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { EXTERNAL_BROWSER } from '../../providers/util/open-resource';
+import { EXTERNAL_BROWSER } from '../../providers/web/open-resource';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { dealerBuy } from './dealerBuy';

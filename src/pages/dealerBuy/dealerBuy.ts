@@ -9,9 +9,9 @@ import {
   PurchaseService,
   WECHAT_PAY,
   paymentRequest,
-} from '../../providers/http/purchase.service';
-import { totalText } from '../../providers/util/money';
-import { Overlays } from '../../providers/util/overlays';
+} from '../../providers/purchase/purchase.service';
+import { totalText } from '../../providers/purchase/money';
+import { Overlays } from '../../providers/ui/overlays';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const LARGE_QUANTITY = '安全使者产品购买数量较大，可能会导致购买失败，是否继续购买？';

@@ -2,14 +2,14 @@ import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronForward, closeCircle } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { codeValue } from '../../providers/user/sys-user.service';
-import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
-import { BankCardItem, cardTail, cardTypeLabel, cardsOf } from '../../providers/util/bank-card';
-import { AmbassadorInfo, SERVER_ERROR_LATER, WithdrawalAnswer } from '../../providers/util/reseller-account';
+import { APP_ENVIRONMENT } from '../../providers/settings/app-environment.token';
+import { BankCardItem, cardTail, cardTypeLabel, cardsOf } from '../../providers/reseller/bank-card';
+import { AmbassadorInfo, SERVER_ERROR_LATER, WithdrawalAnswer } from '../../providers/reseller/reseller-account';
 import { amountError, received } from './withdrawal-amount';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

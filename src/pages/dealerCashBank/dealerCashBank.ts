@@ -2,11 +2,11 @@ import { Component, inject, input } from '@angular/core';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { BankCardList } from '../../providers/reseller/bank-card-list';
-import { BankCardItem, cardTail, cardTypeLabel } from '../../providers/util/bank-card';
-import { PickerCallback } from '../../providers/util/letter-groups';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { BankCardItem, cardTail, cardTypeLabel } from '../../providers/reseller/bank-card';
+import { PickerCallback } from '../../providers/ui/letter-groups';
+import { VirtualScroll } from '../../providers/ui/virtual-scroll';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The withdrawal's card picker: answers the tapped card's id as `bankId`. */

@@ -2,9 +2,9 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipse, time } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { cardTail } from '../../providers/util/bank-card';
-import { FinBankCardVO, FinWithdrawVO } from '../../providers/util/reseller-account';
+import { NavService } from '../../providers/navigation/nav.service';
+import { cardTail } from '../../providers/reseller/bank-card';
+import { FinBankCardVO, FinWithdrawVO } from '../../providers/reseller/reseller-account';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** A withdrawal the bank is still processing, with the figures the server worked out. */

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
-import { pagedList } from '../../providers/util/paged-list';
+import { pagedList } from '../../providers/content/paged-list';
 
 /** One sales news line. */
 export interface GoodNewsItem {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppRoot } from '../../app/app-root.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
 import { BackButtonService } from '../../app/back-button.service';
 import { ANDROID_PERMISSIONS } from '../../plugins/android-permissions';
 import { FakeAndroidPermissions } from '../../plugins/android-permissions/testing';
@@ -8,9 +8,9 @@ import { FakeAudioRecorder } from '../../plugins/audio-recorder/testing';
 import { FILE_TRANSFER } from '../../plugins/file-transfer';
 import { FakeFileTransfer } from '../../plugins/file-transfer/testing';
 import { PLATFORM_INFO } from '../../plugins/platform';
-import { AlarmService } from '../../providers/http/alarm.service';
+import { AlarmService } from '../../providers/alarm/alarm.service';
 import { UserService } from '../../providers/user/user.service';
-import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
+import { APP_ENVIRONMENT } from '../../providers/settings/app-environment.token';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad, TEST_ENV } from '../../testing/test-config';
 import { AlarmOverlay } from './alarm-overlay';

@@ -1,11 +1,11 @@
 import { Component, OnDestroy, effect, inject, model, signal, untracked } from '@angular/core';
-import { AppRoot } from '../../app/app-root.service';
-import { DialogFocus } from '../../providers/components/dialog-focus.directive';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { DialogFocus } from '../../providers/ui/dialog-focus.directive';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
 import { AUDIO_RECORDER, isStopNotice, recordedFile } from '../../plugins/audio-recorder';
-import { AlarmReach } from '../../providers/http/alarm-reach';
+import { AlarmReach } from '../../providers/alarm/alarm-reach';
 import { LoadingService } from '../../providers/http/loading.service';
-import { VoiceUploadService } from '../../providers/http/voice-upload.service';
+import { VoiceUploadService } from '../../providers/alarm/voice-upload.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
 import { NativeService } from '../../providers/util/native.service';

@@ -2,16 +2,16 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { AppRoot } from '../../app/app-root.service';
-import { NavService } from '../../app/nav.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
 import { NetworkService } from '../../providers/util/network.service';
-import { OpenResource } from '../../providers/util/open-resource';
+import { OpenResource } from '../../providers/web/open-resource';
 import { overlayFakes, overlaysCreated } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
-import { TabsShell } from '../tabs/tabs-shell';
+import { TabsShell } from '../../providers/navigation/tabs-shell';
 import { FONT_SIZE_KEY, HomeNewsItem, home } from './home';
 import { menuTiles } from './menu-tiles';
 

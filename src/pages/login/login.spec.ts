@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppRoot } from '../../app/app-root.service';
-import { NavService } from '../../app/nav.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { UserService } from '../../providers/user/user.service';

@@ -1,9 +1,9 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { SignInService } from '../../providers/user/sign-in.service';
-import { mainlandMobilePattern } from '../../providers/util/patterns';
+import { mainlandMobilePattern } from '../../providers/contacts/patterns';
 import { SignInFrame, SignInLink } from './sign-in-frame';
 
 export interface LoginForm {

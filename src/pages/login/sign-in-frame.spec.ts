@@ -5,7 +5,7 @@ import { FakeDialler } from '../../plugins/dialler/testing';
 import { PLATFORM_INFO } from '../../plugins/platform';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
-import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/util/events.service';
+import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/events/events.service';
 import { SignInFrame } from './sign-in-frame';
 
 describe('SignInFrame', () => {

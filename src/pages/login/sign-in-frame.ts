@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PLATFORM_INFO } from '../../plugins/platform';
 import { SignInService, signInMargin } from '../../providers/user/sign-in.service';
-import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/util/events.service';
-import { afterNextPaint } from '../../providers/util/next-paint';
+import { Events, KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../providers/events/events.service';
+import { afterNextPaint } from '../../providers/ui/next-paint';
 
 export interface SignInLink {
   image: string;

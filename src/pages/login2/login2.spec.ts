@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppRoot } from '../../app/app-root.service';
-import { NavService } from '../../app/nav.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { DIALLER } from '../../plugins/dialler';
 import { FakeDialler } from '../../plugins/dialler/testing';
 import { UserService } from '../../providers/user/user.service';

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { SignInFrame, SignInLink } from '../login/sign-in-frame';
 import { SignInService } from '../../providers/user/sign-in.service';
 

@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { SignInFrame, SignInLink } from '../login/sign-in-frame';
 import { INVALID_ANSWER } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SignInService } from '../../providers/user/sign-in.service';
-import { PayCodeEntry } from '../../providers/util/pay-code-entry';
+import { PayCodeEntry } from '../../providers/purchase/pay-code-entry';
 import { PayCodeBoxes } from '../../providers/purchase/pay-code-boxes';
 
 /** The server's answer to a pay code that opens no account: the holder may register with it. */

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { FakeMapView } from '../../plugins/maps/testing';
 import { UserService } from '../../providers/user/user.service';
 import { GPS } from '../../providers/util/gps';

@@ -1,14 +1,14 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonContent, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { watchCover } from '../../app/screen-cover';
+import { NavService } from '../../providers/navigation/nav.service';
+import { watchCover } from '../../providers/navigation/screen-cover';
 import { MAPS, mapPoint, vendorOf, type MapMarker, type MapView } from '../../plugins/maps';
 import { toFixed7 } from '../../providers/alarm/alarm-records';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
-import { GoogleMapsService } from '../../providers/util/google-maps.service';
+import { GoogleMapsService } from '../../providers/position/google-maps.service';
 import { MapPanel } from '../../providers/position/map-panel';
 import { FixService, LOCATING } from '../../providers/position/fix.service';
 import { TimeUtil } from '../../providers/util/time.util';

@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
 import { ActionSheetController, AlertController, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { AppShare, ShareValue } from '../../providers/util/app-share';
-import { abroadPhonePattern } from '../../providers/util/patterns';
-import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { abroadPhonePattern } from '../../providers/contacts/patterns';
+import { PhoneEntry, PhoneEntryDialog } from '../../providers/contacts/phone-entry-dialog';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 
 export const SHARE_TITLE = '注册邀请';

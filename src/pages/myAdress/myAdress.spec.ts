@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { answer, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
-import { streetAndDetail } from '../../providers/util/area-cascade';
+import { streetAndDetail } from '../../providers/address/area-cascade';
 import { myAdress } from './myAdress';
 
 const area = (parent: string, children: [number | string, string][]) => ({

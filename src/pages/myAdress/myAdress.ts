@@ -14,8 +14,8 @@ import {
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { SysUser, SysUserService } from '../../providers/user/sys-user.service';
-import { AreaCascade } from '../../providers/util/area-cascade';
-import { AreaLevel } from '../../providers/util/domestic-address';
+import { AreaCascade } from '../../providers/address/area-cascade';
+import { AreaLevel } from '../../providers/address/domestic-address';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** The account's address in mainland China, picked from the administrative-area cascade. */

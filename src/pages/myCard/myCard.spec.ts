@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { SessionUser } from '../../providers/user/session-user';
 import { UserService } from '../../providers/user/user.service';
-import { EXTERNAL_BROWSER } from '../../providers/util/open-resource';
+import { EXTERNAL_BROWSER } from '../../providers/web/open-resource';
 import { answer, fail500, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { myCard } from './myCard';

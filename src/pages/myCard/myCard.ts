@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { ActionSheetController, AlertController, IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { ALIPAY, LOAD_FAILED, LOADING_TEXT, PayType, PurchaseService, WECHAT_PAY, paymentRequest } from '../../providers/http/purchase.service';
+import { ALIPAY, LOAD_FAILED, LOADING_TEXT, PayType, PurchaseService, WECHAT_PAY, paymentRequest } from '../../providers/purchase/purchase.service';
 import { SysUserService, codeValue } from '../../providers/user/sys-user.service';
 import { Answer, OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';

@@ -16,7 +16,7 @@ import { arrowBack } from 'ionicons/icons';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
-import { Completable } from '../../providers/util/paged-list';
+import { Completable } from '../../providers/content/paged-list';
 import { recordsOf } from '../../providers/http/server-lists';
 
 /** One circle: a student and two parents with their relation to the student. */

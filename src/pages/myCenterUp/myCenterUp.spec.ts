@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { UserService } from '../../providers/user/user.service';
 import { answer, fail500, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';

@@ -1,13 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/http/purchase.service';
+import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/purchase/purchase.service';
 import { SysUser, SysUserService, isSaved } from '../../providers/user/sys-user.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
-import { PayCodeEntry } from '../../providers/util/pay-code-entry';
+import { PayCodeEntry } from '../../providers/purchase/pay-code-entry';
 import { PayCodeBoxes } from '../../providers/purchase/pay-code-boxes';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

@@ -1,12 +1,12 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { SysUser, SysUserService, codeValue } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
-import { Overlays } from '../../providers/util/overlays';
-import { PayCodeEntry } from '../../providers/util/pay-code-entry';
+import { Overlays } from '../../providers/ui/overlays';
+import { PayCodeEntry } from '../../providers/purchase/pay-code-entry';
 import { PayCodeBoxes } from '../../providers/purchase/pay-code-boxes';
 import { OnePost } from '../../providers/ui/one-post';
 import { ScreenHeader } from '../../providers/ui/screen-header';

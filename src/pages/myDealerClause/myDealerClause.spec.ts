@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { UserService } from '../../providers/user/user.service';
-import { EXTERNAL_BROWSER } from '../../providers/util/open-resource';
+import { EXTERNAL_BROWSER } from '../../providers/web/open-resource';
 import { FakeOverlayController, overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { myDealerClause } from './myDealerClause';

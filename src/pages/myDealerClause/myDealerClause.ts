@@ -2,7 +2,7 @@ import { Component, inject, signal, viewChild } from '@angular/core';
 import { ActionSheetController, IonButton, IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import {
   ALIPAY,
@@ -13,11 +13,11 @@ import {
   PurchaseService,
   WECHAT_PAY,
   paymentRequest,
-} from '../../providers/http/purchase.service';
+} from '../../providers/purchase/purchase.service';
 import { SysUser, SysUserService, codeValue } from '../../providers/user/sys-user.service';
 import { UserService } from '../../providers/user/user.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
-import { DialogFocus } from '../../providers/components/dialog-focus.directive';
+import { DialogFocus } from '../../providers/ui/dialog-focus.directive';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 const LOAD_FAILED = '服务器错误,请下拉刷新';

@@ -8,7 +8,7 @@ import {
   IonList,
   IonNav,
 } from '@ionic/angular';
-import { LongPress } from '../../providers/components/long-press.directive';
+import { LongPress } from '../../providers/ui/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
@@ -17,7 +17,7 @@ import { ScreenHeader } from '../../providers/ui/screen-header';
 import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { codeValue } from '../../providers/user/sys-user.service';
 import { recordsOf } from '../../providers/http/server-lists';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { VirtualScroll } from '../../providers/ui/virtual-scroll';
 
 /** A linked alarm terminal; power and time are shown as the server sends them. */
 export interface Device {

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { CAMERA } from '../../plugins/camera';
 import { FakeCamera } from '../../plugins/camera/testing';
 import { SysUser } from '../../providers/user/sys-user.service';

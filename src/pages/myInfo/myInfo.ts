@@ -19,9 +19,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { CAMERA, CameraResultType, CameraSource } from '../../plugins/camera';
-import { ContactAvatar } from '../../providers/components/contact-avatar';
+import { ContactAvatar } from '../../providers/contacts/contact-avatar';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';

@@ -7,7 +7,7 @@ import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
-import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
+import { InertLinksPipe } from '../../providers/ui/inert-links.pipe';
 import { tell } from '../../providers/ui/system-alerts';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

@@ -12,19 +12,19 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { CLIPBOARD } from '../../plugins/clipboard';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/http/purchase.service';
+import { LOAD_FAILED, LOADING_TEXT, PurchaseService } from '../../providers/purchase/purchase.service';
 import { codeValue, isSaved } from '../../providers/user/sys-user.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { UserService } from '../../providers/user/user.service';
 import { recordsOf } from '../../providers/http/server-lists';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
-import { DialogFocus } from '../../providers/components/dialog-focus.directive';
+import { VirtualScroll } from '../../providers/ui/virtual-scroll';
+import { DialogFocus } from '../../providers/ui/dialog-focus.directive';
 
 /** One code of the two lists. */
 export interface PayCodeItem {

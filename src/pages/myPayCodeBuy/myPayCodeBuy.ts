@@ -1,7 +1,7 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonNav } from '@ionic/angular';
-import { PlanDescription } from '../../providers/components/plan-description';
-import { ProductPicker } from '../../providers/components/product-picker';
+import { PlanDescription } from '../../providers/purchase/plan-description';
+import { ProductPicker } from '../../providers/purchase/product-picker';
 import {
   ALIPAY,
   PayType,
@@ -10,7 +10,7 @@ import {
   PurchaseService,
   WECHAT_PAY,
   paymentRequest,
-} from '../../providers/http/purchase.service';
+} from '../../providers/purchase/purchase.service';
 import { codeValue } from '../../providers/user/sys-user.service';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

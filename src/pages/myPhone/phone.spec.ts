@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { UserService } from '../../providers/user/user.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';

@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { LongPress } from '../../providers/components/long-press.directive';
+import { LongPress } from '../../providers/ui/long-press.directive';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
@@ -20,11 +20,11 @@ import { ScreenHeader } from '../../providers/ui/screen-header';
 import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { UserService } from '../../providers/user/user.service';
 import { DataHideUtil } from '../../providers/util/data-hide.util';
-import { flagValue } from '../../providers/util/flag';
-import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { flagValue } from '../../providers/http/flag';
+import { PhoneEntry, PhoneEntryDialog } from '../../providers/contacts/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
-import { TextOfPipe } from '../../providers/components/text-of.pipe';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { TextOfPipe } from '../../providers/ui/text-of.pipe';
+import { VirtualScroll } from '../../providers/ui/virtual-scroll';
 
 /** One of the user's own numbers. */
 export interface SysUserPhone {

@@ -9,9 +9,9 @@ import {
   IonList,
   IonNav,
 } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { ALIPAY, LOAD_FAILED, LOADING_TEXT, PayType, PurchaseService, WECHAT_PAY, paymentRequest } from '../../providers/http/purchase.service';
+import { ALIPAY, LOAD_FAILED, LOADING_TEXT, PayType, PurchaseService, WECHAT_PAY, paymentRequest } from '../../providers/purchase/purchase.service';
 import { SysUser, SysUserService } from '../../providers/user/sys-user.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 import { ScreenHeader } from '../../providers/ui/screen-header';

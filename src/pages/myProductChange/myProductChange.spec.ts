@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { ProductItem } from '../../providers/http/purchase.service';
+import { NavService } from '../../providers/navigation/nav.service';
+import { ProductItem } from '../../providers/purchase/purchase.service';
 import { UserService } from '../../providers/user/user.service';
-import { EXTERNAL_BROWSER } from '../../providers/util/open-resource';
+import { EXTERNAL_BROWSER } from '../../providers/web/open-resource';
 import { answer, fail500, posted, reqOf, safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { myProductChange } from './myProductChange';

@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActionSheetController, IonButton, IonContent, IonFooter, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { PlanDescription } from '../../providers/components/plan-description';
-import { ProductPicker } from '../../providers/components/product-picker';
+import { NavService } from '../../providers/navigation/nav.service';
+import { PlanDescription } from '../../providers/purchase/plan-description';
+import { ProductPicker } from '../../providers/purchase/product-picker';
 import {
   ALIPAY,
   PayType,
@@ -11,7 +11,7 @@ import {
   PurchaseService,
   WECHAT_PAY,
   paymentRequest,
-} from '../../providers/http/purchase.service';
+} from '../../providers/purchase/purchase.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

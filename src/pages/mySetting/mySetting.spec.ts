@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular';
 import { SETTINGS_UNAVAILABLE, SYSTEM_SETTINGS } from '../../plugins/system-settings';
 import { FakeSystemSettings } from '../../plugins/system-settings/testing';
 import { LOGIN_KEY } from '../../providers/user/user.service';
-import { FONT_SIZE_KEY } from '../../providers/util/font-size';
+import { FONT_SIZE_KEY } from '../../providers/content/font-size';
 import { NativeService } from '../../providers/util/native.service';
 import { safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';

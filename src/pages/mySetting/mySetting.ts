@@ -10,7 +10,7 @@ import {
 } from '@ionic/angular';
 import { SETTINGS_UNAVAILABLE, SYSTEM_SETTINGS, SystemSettingsScreen } from '../../plugins/system-settings';
 import { LoadingService } from '../../providers/http/loading.service';
-import { DEFAULT_FONT_SIZE, FONT_SIZE_CHOICES, FONT_SIZE_KEY, FontSizeChoice, storeFontSize } from '../../providers/util/font-size';
+import { DEFAULT_FONT_SIZE, FONT_SIZE_CHOICES, FONT_SIZE_KEY, FontSizeChoice, storeFontSize } from '../../providers/content/font-size';
 import { NativeService } from '../../providers/util/native.service';
 import { presentSettledSheet } from '../../providers/ui/settled-sheet';
 import { ScreenHeader } from '../../providers/ui/screen-header';

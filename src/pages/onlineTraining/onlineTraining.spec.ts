@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { OpenResource } from '../../providers/util/open-resource';
-import { Completable } from '../../providers/util/paged-list';
+import { NavService } from '../../providers/navigation/nav.service';
+import { OpenResource } from '../../providers/web/open-resource';
+import { Completable } from '../../providers/content/paged-list';
 import { FakeOverlay, overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { SafetyNewsArticle, onlineTrainingPage } from './onlineTraining';

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonButtons, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
-import { OpenResource } from '../../providers/util/open-resource';
+import { OpenResource } from '../../providers/web/open-resource';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
-import { Completable, pagedList } from '../../providers/util/paged-list';
-import { TitleSearch } from '../../providers/util/title-search';
+import { Completable, pagedList } from '../../providers/content/paged-list';
+import { TitleSearch } from '../../providers/content/title-search';
 
 /** One safety news article. */
 export interface SafetyNewsArticle {

@@ -3,9 +3,9 @@ import { IonButton, IonContent, IonNav } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { recordsOf } from '../../providers/http/server-lists';
-import { DateRangeCalendarView } from '../../providers/components/date-range-calendar';
-import { FigureCard } from '../../providers/components/figure-card';
-import { dateRangeCalendar, funDate } from '../../providers/util/date-range-calendar';
+import { DateRangeCalendarView } from '../../providers/reseller/date-range-calendar-view';
+import { FigureCard } from '../../providers/reseller/figure-card';
+import { dateRangeCalendar, funDate } from '../../providers/reseller/date-range-calendar';
 import {
   NO_SUB_SALES,
   OrderReports,
@@ -14,7 +14,7 @@ import {
   REGION_CHOICES,
   REPORT_LOADING,
   RegionSalesItem,
-} from '../../providers/util/order-reports';
+} from '../../providers/reseller/order-reports';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const NO_RIGHT = '您无权查询。';

@@ -2,10 +2,10 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { FigureCard } from '../../providers/components/figure-card';
+import { NavService } from '../../providers/navigation/nav.service';
+import { FigureCard } from '../../providers/reseller/figure-card';
 import { textOf } from '../../providers/http/server-lists';
-import { OrderReports, PERSON_CHOICES, PersonSalesItem, REGION_CHOICES, RegionSalesItem } from '../../providers/util/order-reports';
+import { OrderReports, PERSON_CHOICES, PersonSalesItem, REGION_CHOICES, RegionSalesItem } from '../../providers/reseller/order-reports';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 const TITLE_MAX = 8;

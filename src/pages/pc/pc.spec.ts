@@ -1,11 +1,11 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { DIALLER } from '../../plugins/dialler';
 import { FakeDialler } from '../../plugins/dialler/testing';
 import { UserService } from '../../providers/user/user.service';
-import { OpenResource } from '../../providers/util/open-resource';
+import { OpenResource } from '../../providers/web/open-resource';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { CounsellingArticle, pc } from './pc';

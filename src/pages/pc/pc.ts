@@ -11,14 +11,14 @@ import {
   IonSegmentButton,
   IonToolbar,
 } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { UserService } from '../../providers/user/user.service';
-import { CounsellingHotline } from '../../providers/util/counselling-hotline';
-import { OpenResource } from '../../providers/util/open-resource';
+import { CounsellingHotline } from '../../providers/content/counselling-hotline';
+import { OpenResource } from '../../providers/web/open-resource';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
-import { Completable, PAGE_LOADING, pagedList } from '../../providers/util/paged-list';
+import { Completable, PAGE_LOADING, pagedList } from '../../providers/content/paged-list';
 import { recordsOf } from '../../providers/http/server-lists';
 
 /** One organisation of the counselling service: a tab of the bar. */

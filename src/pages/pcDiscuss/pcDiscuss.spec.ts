@@ -1,8 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { ArticleComment } from '../../providers/util/article-comments';
+import { NavService } from '../../providers/navigation/nav.service';
+import { ArticleComment } from '../../providers/content/article-comments';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { pcDiscussInfo } from '../pcDiscussInfo/pcDiscussInfo';

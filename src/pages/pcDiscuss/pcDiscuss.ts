@@ -1,15 +1,15 @@
 import { Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { ContactAvatar } from '../../providers/components/contact-avatar';
-import { WritingBox } from '../../providers/components/writing-box';
-import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
+import { NavService } from '../../providers/navigation/nav.service';
+import { ContactAvatar } from '../../providers/contacts/contact-avatar';
+import { WritingBox } from '../../providers/content/writing-box';
+import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/content/article-comments';
 import { CommentReplyRow } from '../../providers/content/comment-reply';
 import { ListWriting } from '../../providers/content/list-writing';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { PullContent } from '../../providers/ui/pull-content';
-import { pagedList } from '../../providers/util/paged-list';
-import { cutText } from '../../providers/util/text-cut';
+import { pagedList } from '../../providers/content/paged-list';
+import { cutText } from '../../providers/content/text-cut';
 import { recordsOf } from '../../providers/http/server-lists';
 
 /** A comment shows this many replies under it before the link to all of them. */

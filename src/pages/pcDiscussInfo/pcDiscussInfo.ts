@@ -1,13 +1,13 @@
 import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonNav } from '@ionic/angular';
-import { ContactAvatar } from '../../providers/components/contact-avatar';
-import { WritingBox } from '../../providers/components/writing-box';
-import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/util/article-comments';
+import { ContactAvatar } from '../../providers/contacts/contact-avatar';
+import { WritingBox } from '../../providers/content/writing-box';
+import { ArticleComment, COMMENT_FAILED, CommentReply, EMPTY_COMMENT, idGiven } from '../../providers/content/article-comments';
 import { CommentReplyRow } from '../../providers/content/comment-reply';
 import { ListWriting } from '../../providers/content/list-writing';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { PullContent } from '../../providers/ui/pull-content';
-import { Completable, pagedList } from '../../providers/util/paged-list';
+import { Completable, pagedList } from '../../providers/content/paged-list';
 
 /**
  * One comment, as the comments list had it, with all its replies, 20 a page, and the box to reply. Opened from a

@@ -1,13 +1,13 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { WritingBox } from '../../providers/components/writing-box';
-import { flagValue } from '../../providers/util/flag';
+import { NavService } from '../../providers/navigation/nav.service';
+import { WritingBox } from '../../providers/content/writing-box';
+import { flagValue } from '../../providers/http/flag';
 import { ListWriting } from '../../providers/content/list-writing';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
 import { PullContent } from '../../providers/ui/pull-content';
-import { pagedList } from '../../providers/util/paged-list';
-import { cutText } from '../../providers/util/text-cut';
+import { pagedList } from '../../providers/content/paged-list';
+import { cutText } from '../../providers/content/text-cut';
 
 /** One message of the user to the counsellors, with the answer once there is one. */
 export interface CounsellingMessage {

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonContent, IonNav } from '@ionic/angular';
-import { flagValue } from '../../providers/util/flag';
+import { flagValue } from '../../providers/http/flag';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import type { CounsellingMessage } from '../pcSos/pcSos';
 

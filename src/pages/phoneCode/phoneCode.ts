@@ -1,11 +1,11 @@
 import { Component, inject, input, viewChild } from '@angular/core';
 import { IonContent, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonNav, IonNote } from '@ionic/angular';
-import { AppRoot } from '../../app/app-root.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
 import { FirstRunPage, MainPage } from '../index';
-import { LetterBar } from '../../providers/components/letter-bar';
+import { LetterBar } from '../../providers/ui/letter-bar';
 import { LOGIN_KEY } from '../../providers/user/user.service';
-import { LetterGroupList } from '../../providers/util/letter-group-list';
-import { LETTERS_AZ, PickerCallback } from '../../providers/util/letter-groups';
+import { LetterGroupList } from '../../providers/ui/letter-group-list';
+import { LETTERS_AZ, PickerCallback } from '../../providers/ui/letter-groups';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export interface CountryCodeItem {

@@ -2,9 +2,9 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonNav } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { DateRangeCalendarView } from '../../providers/components/date-range-calendar';
-import { FigureCard, FigureChoice } from '../../providers/components/figure-card';
-import { dateRangeCalendar, funDate } from '../../providers/util/date-range-calendar';
+import { DateRangeCalendarView } from '../../providers/reseller/date-range-calendar-view';
+import { FigureCard, FigureChoice } from '../../providers/reseller/figure-card';
+import { dateRangeCalendar, funDate } from '../../providers/reseller/date-range-calendar';
 import { recordsOf } from '../../providers/http/server-lists';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

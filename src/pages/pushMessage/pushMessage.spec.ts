@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
-import { OpenResource } from '../../providers/util/open-resource';
+import { OpenResource } from '../../providers/web/open-resource';
 import { configureRequestRoad } from '../../testing/test-config';
 import { PushMessageItem, pushMessage } from './pushMessage';
 

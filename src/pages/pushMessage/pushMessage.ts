@@ -5,15 +5,15 @@ import {
   IonList,
   IonNav,
 } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { JsonUtil } from '../../providers/util/json.util';
-import { LOCATION_TITLE, NoticeAddress, noticeKind } from '../../providers/util/notice-address';
-import { OpenResource, opensPdf } from '../../providers/util/open-resource';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { LOCATION_TITLE, NoticeAddress, noticeKind } from '../../providers/web/notice-address';
+import { OpenResource, opensPdf } from '../../providers/web/open-resource';
+import { VirtualScroll } from '../../providers/ui/virtual-scroll';
 import { recordsOf } from '../../providers/http/server-lists';
 
 /** One notice the server keeps for the user. */

@@ -12,13 +12,13 @@ import {
   IonSelect,
   IonSelectOption,
 } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { SignInService } from '../../providers/user/sign-in.service';
-import { AreaCascade } from '../../providers/util/area-cascade';
-import { ACCOUNT_TYPES_ON_ERROR, AreaLevel, CodeItem, isCode } from '../../providers/util/domestic-address';
+import { AreaCascade } from '../../providers/address/area-cascade';
+import { ACCOUNT_TYPES_ON_ERROR, AreaLevel, CodeItem, isCode } from '../../providers/address/domestic-address';
 import { recordsOf } from '../../providers/http/server-lists';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

@@ -1,8 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { FriendRequestItem } from '../../providers/components/friend-requests';
+import { NavService } from '../../providers/navigation/nav.service';
+import { FriendRequestItem } from '../../providers/contacts/friend-requests';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { FriendRecord, related } from './related';

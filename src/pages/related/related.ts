@@ -7,18 +7,18 @@ import {
   IonListHeader,
   IonNav,
 } from '@ionic/angular';
-import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
+import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/contacts/friend-requests';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { askFirst } from '../../providers/ui/system-alerts';
-import { LetterGroupList } from '../../providers/util/letter-group-list';
-import { LETTERS_AZ_ZZ } from '../../providers/util/letter-groups';
+import { LetterGroupList } from '../../providers/ui/letter-group-list';
+import { LETTERS_AZ_ZZ } from '../../providers/ui/letter-groups';
 import { ContactChanges } from '../../providers/contacts/contact-changes';
 import { ContactFields, ContactGroups } from '../../providers/contacts/contact-groups';
-import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { PhoneEntry, PhoneEntryDialog } from '../../providers/contacts/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
 
 /** One friend as the server sends it; sent back whole as `vo`, with only `isLocation` changed. */

@@ -6,13 +6,13 @@ import {
   IonList,
   IonNav,
 } from '@ionic/angular';
-import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/components/friend-requests';
+import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/contacts/friend-requests';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
-import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { PhoneEntry, PhoneEntryDialog } from '../../providers/contacts/phone-entry-dialog';
 import { recordsOf } from '../../providers/http/server-lists';
 
 const LOADING = '数据加载中...';

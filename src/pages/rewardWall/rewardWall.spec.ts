@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { OpenResource } from '../../providers/util/open-resource';
+import { NavService } from '../../providers/navigation/nav.service';
+import { OpenResource } from '../../providers/web/open-resource';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { rewardWall } from './rewardWall';

@@ -2,10 +2,10 @@ import { Component, DoCheck, inject, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { OpenResource } from '../../providers/util/open-resource';
-import { PublishAge } from '../../providers/util/publish-age';
+import { OpenResource } from '../../providers/web/open-resource';
+import { PublishAge } from '../../providers/content/publish-age';
 import { recordsOf } from '../../providers/http/server-lists';
-import { CheckClock } from '../../providers/util/check-clock';
+import { CheckClock } from '../../providers/ui/check-clock';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 export const REWARD_FAILED = '服务器错误,请稍后再试';

@@ -13,13 +13,13 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { OpenResource } from '../../providers/util/open-resource';
+import { OpenResource } from '../../providers/web/open-resource';
 import { recordsOf } from '../../providers/http/server-lists';
-import { RISK_FAILED, RISK_LOADING, RiskClass, RiskReports, reportKind } from '../../providers/util/risk-reports';
-import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
+import { RISK_FAILED, RISK_LOADING, RiskClass, RiskReports, reportKind } from '../../providers/content/risk-reports';
+import { InertLinksPipe } from '../../providers/ui/inert-links.pipe';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { tell } from '../../providers/ui/system-alerts';
 

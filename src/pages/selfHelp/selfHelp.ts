@@ -12,15 +12,15 @@ import {
   IonSegmentButton,
   IonToolbar,
 } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { LetterBar } from '../../providers/components/letter-bar';
-import { LETTERS_AZ, groupByLetters, scrollToGroup } from '../../providers/util/letter-groups';
-import { opensPdf } from '../../providers/util/open-resource';
+import { LetterBar } from '../../providers/ui/letter-bar';
+import { LETTERS_AZ, groupByLetters, scrollToGroup } from '../../providers/ui/letter-groups';
+import { opensPdf } from '../../providers/web/open-resource';
 import { recordsOf } from '../../providers/http/server-lists';
-import { TitleSearch } from '../../providers/util/title-search';
-import { InertLinksPipe } from '../../providers/components/inert-links.pipe';
+import { TitleSearch } from '../../providers/content/title-search';
+import { InertLinksPipe } from '../../providers/ui/inert-links.pipe';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 
 /** One organisation: a button of the bar. */

@@ -1,12 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppRoot } from '../../app/app-root.service';
-import { NavService } from '../../app/nav.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
 import { PLATFORM_INFO } from '../../plugins/platform';
 import { posted, safetyFakes } from '../../testing/safety-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
-import { PushService } from '../../providers/util/push.service';
+import { PushService } from '../../providers/push/push.service';
 import { TabsPage } from './tabs';
 
 /** Permission answers that arrive only when the test releases them. */

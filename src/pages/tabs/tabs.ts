@@ -1,20 +1,20 @@
 import { AfterViewInit, Component, OnDestroy, inject, input, viewChild } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AppRoot } from '../../app/app-root.service';
-import { NavService } from '../../app/nav.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { ANDROID_PERMISSIONS, AndroidPermission } from '../../plugins/android-permissions';
 import type { Coordinate } from '../../providers/alarm/alarm-records';
-import { AlarmService } from '../../providers/http/alarm.service';
+import { AlarmService } from '../../providers/alarm/alarm.service';
 import type { AlarmPhoneEntry } from '../../providers/user/sign-in.service';
-import { GoogleMapsService } from '../../providers/util/google-maps.service';
+import { GoogleMapsService } from '../../providers/position/google-maps.service';
 import { JsonUtil } from '../../providers/util/json.util';
-import { LocationService } from '../../providers/util/location.service';
+import { LocationService } from '../../providers/position/location.service';
 import { NativeService } from '../../providers/util/native.service';
 import { NetworkService } from '../../providers/util/network.service';
-import { PushService } from '../../providers/util/push.service';
+import { PushService } from '../../providers/push/push.service';
 import type { GeoPosition } from '../../plugins/geolocation';
 import { Index, Tab1Root, Tab3Root } from '../index';
-import { TabsShell } from './tabs-shell';
+import { TabsShell } from '../../providers/navigation/tabs-shell';
 
 export const LOGIN_WAIT_MS = 1000;
 export const NETWORK_WAIT_MS = 5000;

@@ -12,12 +12,12 @@ import { PullContent, Pulled } from '../../providers/ui/pull-content';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 import { askFirst, tell } from '../../providers/ui/system-alerts';
 import { UserService } from '../../providers/user/user.service';
-import { flagValue } from '../../providers/util/flag';
-import { LetterGroupList } from '../../providers/util/letter-group-list';
-import { LETTERS_AZ_ZZ } from '../../providers/util/letter-groups';
+import { flagValue } from '../../providers/http/flag';
+import { LetterGroupList } from '../../providers/ui/letter-group-list';
+import { LETTERS_AZ_ZZ } from '../../providers/ui/letter-groups';
 import { ContactChanges } from '../../providers/contacts/contact-changes';
 import { ContactFields, ContactGroups } from '../../providers/contacts/contact-groups';
-import { PhoneEntry, PhoneEntryDialog } from '../../providers/util/phone-entry-dialog';
+import { PhoneEntry, PhoneEntryDialog } from '../../providers/contacts/phone-entry-dialog';
 
 /** One emergency contact as the server sends it; sent back whole as `vo`. */
 export interface EmergencyContact {

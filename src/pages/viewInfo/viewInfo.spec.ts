@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, IonNav } from '@ionic/angular';
-import { AppRoot } from '../../app/app-root.service';
-import { NavService } from '../../app/nav.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { DIALLER } from '../../plugins/dialler';
 import { FakeDialler } from '../../plugins/dialler/testing';
-import { AlarmService } from '../../providers/http/alarm.service';
+import { AlarmService } from '../../providers/alarm/alarm.service';
 import { AppShare } from '../../providers/util/app-share';
-import { EXTERNAL_BROWSER, ViewerParams, WEB_VIEWER_HOSTS } from '../../providers/util/open-resource';
+import { EXTERNAL_BROWSER, ViewerParams, WEB_VIEWER_HOSTS } from '../../providers/web/open-resource';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { SHIPPED_CONFIG, TEST_ENV, TEST_SERVICE, configureRequestRoad } from '../../testing/test-config';
 import { SettingsService } from '../../providers/settings/settings.service';
-import { TabsShell } from '../tabs/tabs-shell';
+import { TabsShell } from '../../providers/navigation/tabs-shell';
 import { viewInfo } from './viewInfo';
 
 const PAGE = `${TEST_SERVICE}files/news.html?id=3`;

@@ -1,8 +1,8 @@
 import { Component, OnInit, computed, inject } from '@angular/core';
 import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { AlarmReach } from '../../providers/http/alarm-reach';
-import { ViewerFrame } from '../../providers/util/viewer-frame';
+import { NavService } from '../../providers/navigation/nav.service';
+import { AlarmReach } from '../../providers/alarm/alarm-reach';
+import { ViewerFrame } from '../../providers/web/viewer-frame';
 import { sameCode } from '../../providers/web/viewer-actions';
 import { ViewerHeader } from '../../providers/web/viewer-header';
 import { ContentViewerPage } from '../../providers/web/viewer-page';

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { AppRoot } from '../../app/app-root.service';
-import { AlarmService } from '../../providers/http/alarm.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { AlarmService } from '../../providers/alarm/alarm.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { ViewerParams } from '../../providers/util/open-resource';
+import { ViewerParams } from '../../providers/web/open-resource';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
-import { TabsShell } from '../tabs/tabs-shell';
+import { TabsShell } from '../../providers/navigation/tabs-shell';
 import { ViewerActions } from '../../providers/web/viewer-actions';
 import { PDF_RENDERER, PdfRenderer } from '../../providers/pdf/pdf-renderer';
 import { viewInfoPdf } from './viewInfoPdf';

@@ -2,10 +2,10 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, inpu
 import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { AlarmReach } from '../../providers/http/alarm-reach';
+import { AlarmReach } from '../../providers/alarm/alarm-reach';
 import { LoadingService } from '../../providers/http/loading.service';
 import { PdfZoom } from '../../providers/pdf/pdf-zoom';
-import { WebAddressRule } from '../../providers/util/web-address';
+import { WebAddressRule } from '../../providers/web/web-address';
 import { sameCode } from '../../providers/web/viewer-actions';
 import { ViewerHeader } from '../../providers/web/viewer-header';
 import { ViewerPage } from '../../providers/web/viewer-page';

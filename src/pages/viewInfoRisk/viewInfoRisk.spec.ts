@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
-import { EXTERNAL_BROWSER, WEB_VIEWER_HOSTS } from '../../providers/util/open-resource';
-import { RiskReports, RiskViewerParams } from '../../providers/util/risk-reports';
+import { NavService } from '../../providers/navigation/nav.service';
+import { EXTERNAL_BROWSER, WEB_VIEWER_HOSTS } from '../../providers/web/open-resource';
+import { RiskReports, RiskViewerParams } from '../../providers/content/risk-reports';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { TEST_ENV, TEST_SERVICE, configureRequestRoad } from '../../testing/test-config';
 import { ViewerActions } from '../../providers/web/viewer-actions';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent, IonNav } from '@ionic/angular';
-import { ViewerFrame } from '../../providers/util/viewer-frame';
+import { ViewerFrame } from '../../providers/web/viewer-frame';
 import { RiskViewerHeader } from '../../providers/web/risk-viewer-header';
 import { RiskViewerPage } from '../../providers/web/risk-viewer-page';
 import { WebViewerFrame } from '../../providers/web/web-viewer-frame';

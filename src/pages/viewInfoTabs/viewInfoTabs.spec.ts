@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { AppShare } from '../../providers/util/app-share';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, IonNav } from '@ionic/angular';
-import { ViewerFrame } from '../../providers/util/viewer-frame';
+import { ViewerFrame } from '../../providers/web/viewer-frame';
 import { ViewerHeader } from '../../providers/web/viewer-header';
 import { ViewerPage } from '../../providers/web/viewer-page';
 

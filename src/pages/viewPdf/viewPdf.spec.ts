@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { ViewerParams } from '../../providers/util/open-resource';
+import { ViewerParams } from '../../providers/web/open-resource';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { ViewerActions } from '../../providers/web/viewer-actions';

@@ -2,9 +2,9 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewCh
 import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonModalToken, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { WebAddressRule } from '../../providers/util/web-address';
+import { WebAddressRule } from '../../providers/web/web-address';
 import { ViewerHeader } from '../../providers/web/viewer-header';
 import { ContentViewerPage } from '../../providers/web/viewer-page';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';

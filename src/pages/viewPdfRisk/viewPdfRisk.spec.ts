@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, IonNav } from '@ionic/angular';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../providers/navigation/nav.service';
 import { LoadingService } from '../../providers/http/loading.service';
-import { RiskViewerParams } from '../../providers/util/risk-reports';
+import { RiskViewerParams } from '../../providers/content/risk-reports';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { TEST_SERVICE, configureRequestRoad } from '../../testing/test-config';
 import { ViewerActions } from '../../providers/web/viewer-actions';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { LoadingService } from '../../providers/http/loading.service';
 import { PdfZoom } from '../../providers/pdf/pdf-zoom';
-import { WebAddressRule } from '../../providers/util/web-address';
+import { WebAddressRule } from '../../providers/web/web-address';
 import { RiskViewerHeader } from '../../providers/web/risk-viewer-header';
 import { RiskViewerPage } from '../../providers/web/risk-viewer-page';
 import { PDF_LOADING, PDF_RENDERER, PdfRendering } from '../../providers/pdf/pdf-renderer';

@@ -3,7 +3,7 @@ import { GEOLOCATION, WEB_GEOLOCATION } from '../../plugins/geolocation';
 import { FakeGeolocation } from '../../plugins/geolocation/testing';
 import { MAPS } from '../../plugins/maps';
 import { FakeMaps, result } from '../../plugins/maps/testing';
-import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
+import { APP_ENVIRONMENT } from '../../providers/settings/app-environment.token';
 import { GPS } from '../../providers/util/gps';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad, TEST_ENV } from '../../testing/test-config';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { toFixed7 } from '../../providers/alarm/alarm-records';
 import { LoadingService } from '../../providers/http/loading.service';
-import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
-import { GoogleMapsService } from '../../providers/util/google-maps.service';
+import { APP_ENVIRONMENT } from '../../providers/settings/app-environment.token';
+import { GoogleMapsService } from '../../providers/position/google-maps.service';
 import { FixService, LOCATING, type MapFix } from '../../providers/position/fix.service';
 import { type ReportedPosition, UNKNOWN_PLACE } from './warning-records';
 

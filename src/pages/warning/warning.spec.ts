@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { AppRoot } from '../../app/app-root.service';
-import { NavService } from '../../app/nav.service';
-import { AlarmService } from '../../providers/http/alarm.service';
+import { AppRoot } from '../../providers/navigation/app-root.service';
+import { NavService } from '../../providers/navigation/nav.service';
+import { AlarmService } from '../../providers/alarm/alarm.service';
 import { FakeOverlay, overlayFakes } from '../../testing/overlay-fakes';
 import { configureRequestRoad } from '../../testing/test-config';
 import { warningPage } from './warning';

@@ -2,14 +2,14 @@ import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angu
 import { AlertController, IonButton, IonContent, IonFooter, IonIcon, IonNav, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shield, shieldOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { AlarmReach } from '../../providers/http/alarm-reach';
+import { NavService } from '../../providers/navigation/nav.service';
+import { AlarmReach } from '../../providers/alarm/alarm-reach';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
 import { askFirst, tell } from '../../providers/ui/system-alerts';
-import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
-import { LongPress } from '../../providers/components/long-press.directive';
+import { ColumnPicker, PickerColumn } from '../../providers/ui/column-picker';
+import { LongPress } from '../../providers/ui/long-press.directive';
 import { contactChoice, loadContacts } from './contact-choice';
 import { WarningPlaceService } from './warning-place.service';
 import type { AlarmCounts } from '../../providers/alarm/alarm-records';
@@ -26,7 +26,7 @@ import {
 } from './warning-records';
 import { DOWNWARD, fnDate, TIMED_DURATIONS, timeDiff, UPWARD, ZERO_TIME } from './warning-time';
 import { CLOCK_ENTRY, countdownItems, RepeatedTimes } from './repeated-times';
-import { VirtualScroll } from '../../providers/util/virtual-scroll';
+import { VirtualScroll } from '../../providers/ui/virtual-scroll';
 import { recordsOf } from '../../providers/http/server-lists';
 import { ScreenHeader } from '../../providers/ui/screen-header';
 

@@ -3,7 +3,7 @@ import { AlertController, IonButton, IonButtons, IonContent, IonInput, IonItem, 
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { Answer, OnePost, Step } from '../../providers/ui/one-post';
-import { ColumnPicker, PickerColumn } from '../../providers/components/column-picker';
+import { ColumnPicker, PickerColumn } from '../../providers/ui/column-picker';
 import { contactChoice, loadContacts } from '../warning/contact-choice';
 import { WarningPlaceService } from '../warning/warning-place.service';
 import { type EmergencyContact, isOne, sameId } from '../warning/warning-records';

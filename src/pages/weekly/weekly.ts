@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
-import { OpenResource } from '../../providers/util/open-resource';
+import { OpenResource } from '../../providers/web/open-resource';
 import { PAGED_LIST_PARTS, PagedListScreen } from '../../providers/content/paged-list-screen';
-import { pagedList } from '../../providers/util/paged-list';
+import { pagedList } from '../../providers/content/paged-list';
 
 /** One safety weekly report. */
 export interface WeeklyReport {

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { APP_ENVIRONMENT } from '../../providers/util/app-environment.token';
+import { APP_ENVIRONMENT } from '../../providers/settings/app-environment.token';
 import type { MapsPlugin } from './definitions';
 import { MapsWeb } from './web';
 

@@ -1,4 +1,4 @@
-import type { RestartService } from '../util/restart.service';
+import type { RestartService } from '../navigation/restart.service';
 
 /**
  * One alarm being raised, from the press until its number has been dialled and its record has been answered or

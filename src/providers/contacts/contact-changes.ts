@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
 import { OnePost } from '../ui/one-post';
-import { LetterGroupList } from '../util/letter-group-list';
+import { LetterGroupList } from '../ui/letter-group-list';
 
 const LOADING = '数据加载中...';
 

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LETTERS_AZ_ZZ, letterRows } from '../util/letter-groups';
+import { LETTERS_AZ_ZZ, letterRows } from '../ui/letter-groups';
 import { ContactGroups, MarkToggle } from './contact-groups';
 
 interface Person {

@@ -2,14 +2,14 @@ import { Component, inject, input, output, viewChild } from '@angular/core';
 import { IonIcon, IonItem, IonItemDivider, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { ContactAvatar } from '../components/contact-avatar';
-import { LetterBar } from '../components/letter-bar';
-import { LongPress } from '../components/long-press.directive';
-import { TextOfPipe } from '../components/text-of.pipe';
+import { ContactAvatar } from './contact-avatar';
+import { LetterBar } from '../ui/letter-bar';
+import { LongPress } from '../ui/long-press.directive';
+import { TextOfPipe } from '../ui/text-of.pipe';
 import { DataHideUtil } from '../util/data-hide.util';
-import { flagValue } from '../util/flag';
-import { LetterRow, letterLabel, scrollToLetter } from '../util/letter-groups';
-import { VirtualScroll } from '../util/virtual-scroll';
+import { flagValue } from '../http/flag';
+import { LetterRow, letterLabel, scrollToLetter } from '../ui/letter-groups';
+import { VirtualScroll } from '../ui/virtual-scroll';
 
 /** Which fields of a screen's contact record hold its name, its number and the flag its mark stands for. */
 export interface ContactFields<T> {

@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
-import { ContactAvatar } from '../components/contact-avatar';
-import { CommentReply } from '../util/article-comments';
+import { ContactAvatar } from '../contacts/contact-avatar';
+import { CommentReply } from './article-comments';
 
 /**
  * One reply under an article comment, on the element that holds it (`<div class="reply" [commentReply]="…">`).

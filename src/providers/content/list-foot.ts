@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
-import { Completable } from '../util/paged-list';
+import { Completable } from './paged-list';
 
 /** A paged list's foot: scrolled near, it asks for the next page and spins until the list completes it. */
 @Component({

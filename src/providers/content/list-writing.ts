@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { AlertController, IonContent } from '@ionic/angular';
 import { tell } from '../ui/system-alerts';
-import { WritingPost } from '../ui/writing-post';
+import { WritingPost } from './writing-post';
 
 /** What a screen posts for the text typed; an alert's text when it cannot post it; null to post nothing. */
 export type WritingRequest = { api: string; body: unknown } | string | null;

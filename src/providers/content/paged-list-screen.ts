@@ -1,9 +1,9 @@
 import { Directive, DoCheck } from '@angular/core';
 import { PullContent } from '../ui/pull-content';
 import { ScreenHeader } from '../ui/screen-header';
-import { Completable, PagedList } from '../util/paged-list';
+import { Completable, PagedList } from './paged-list';
 import { ListFoot } from './list-foot';
-import { VirtualScroll } from '../util/virtual-scroll';
+import { VirtualScroll } from '../ui/virtual-scroll';
 
 /** What every paged-list screen's template is built of: its header, the pull, the rows' window and the foot. */
 export const PAGED_LIST_PARTS = [

@@ -1,11 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, timeout } from 'rxjs';
-import { AppRoot } from '../../app/app-root.service';
+import { AppRoot } from '../navigation/app-root.service';
 import { PUSH_CLIENT } from '../../plugins/push';
 import { LOGIN_KEY } from '../user/user.service';
 import { JsonUtil } from '../util/json.util';
-import { RestartService } from '../util/restart.service';
+import { RestartService } from '../navigation/restart.service';
 import { RequestService } from './request.service';
 import { ErrorCallback, FailureReport, ResponseEnvelope, SuccessCallback } from './response-envelope';
 

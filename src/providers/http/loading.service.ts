@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Overlays } from '../util/overlays';
+import { Overlays } from '../ui/overlays';
 
 export const NETWORK_SLOW = '网络开小差了，正在努力加载。';
 /** How long the spinner waits for a request before it closes itself. */

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, inject as provided, it, vi } f
 import { CHAT_SPARE_PORT } from '../../../chat-server/settings';
 import { startChatServer } from '../../../chat-server/prosody';
 import { TEST_ENV } from '../../testing/test-config';
-import { APP_ENVIRONMENT } from '../util/app-environment.token';
-import { Events } from '../util/events.service';
+import { APP_ENVIRONMENT } from '../settings/app-environment.token';
+import { Events } from '../events/events.service';
 import { TimeUtil } from '../util/time.util';
 import { XMPPService } from './xmpp.service';
 

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TEST_ENV } from '../../testing/test-config';
-import { APP_ENVIRONMENT } from '../util/app-environment.token';
-import { Events } from '../util/events.service';
+import { APP_ENVIRONMENT } from '../settings/app-environment.token';
+import { Events } from '../events/events.service';
 import { XMPPService, readXmppDateTime, xmlSafe } from './xmpp.service';
 
 // Stanza rules and states without a server; the road through prosody is xmpp.service.live.spec.ts.

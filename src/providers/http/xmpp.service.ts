@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_ENVIRONMENT } from '../util/app-environment.token';
+import { APP_ENVIRONMENT } from '../settings/app-environment.token';
 import {
   CHAT_CONNECTED,
   CHAT_PRESENCE,
@@ -11,8 +11,8 @@ import {
   CHAT_ROOM,
   CHAT_ROOM_APP,
   Events,
-} from '../util/events.service';
-import { mayReach } from '../util/secure-address';
+} from '../events/events.service';
+import { mayReach } from '../web/secure-address';
 import { TimeUtil } from '../util/time.util';
 
 type StropheModule = typeof import('strophe.js');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingService } from '../http/loading.service';
 import { JsonUtil } from '../util/json.util';
-import { PositionService } from '../util/position.service';
+import { PositionService } from './position.service';
 
 export const LOCATING = '设备定位中...';
 const FIX_TIMEOUT_MS = 10000;

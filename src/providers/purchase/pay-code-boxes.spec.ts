@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PayCodeEntry } from '../util/pay-code-entry';
+import { PayCodeEntry } from './pay-code-entry';
 import { PayCodeBoxes } from './pay-code-boxes';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Component, input, viewChild } from '@angular/core';
 import { IonInput } from '@ionic/angular';
-import { PayCodeBox, PayCodeEntry } from '../util/pay-code-entry';
+import { PayCodeBox, PayCodeEntry } from './pay-code-entry';
 
 /**
  * The three boxes of a pay code, drawn into the element that carries the attribute; what the element holds

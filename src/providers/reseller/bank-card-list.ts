@@ -1,8 +1,8 @@
 import { inject, signal } from '@angular/core';
 import { HttpService } from '../http/http.service';
 import { LoadingService } from '../http/loading.service';
-import { BankCardItem, cardsOf } from '../util/bank-card';
-import { SERVER_ERROR_LATER } from '../util/reseller-account';
+import { BankCardItem, cardsOf } from './bank-card';
+import { SERVER_ERROR_LATER } from './reseller-account';
 
 /** The reseller's bound bank cards as the server lists them. Create it in a field (it injects). */
 export class BankCardList {

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { ImUserStatusService } from '../http/im-user-status.service';
 import { ImSequence } from '../util/im-sequence';
 import { NativeService } from '../util/native.service';
-import { RestartService } from '../util/restart.service';
+import { RestartService } from '../navigation/restart.service';
 import { SQLService, SqlResult, SqlRow, SqlValue } from './sql.service';
 
 // Table and column names are fixed here; everything a caller gives is a bound value.

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AppRoot } from '../../app/app-root.service';
-import { NavService } from '../../app/nav.service';
+import { AppRoot } from '../navigation/app-root.service';
+import { NavService } from '../navigation/nav.service';
 import { FirstRunPage, MainPage } from '../../pages/index';
 import { DIALLER } from '../../plugins/dialler';
 import { HttpService } from '../http/http.service';
@@ -8,7 +8,7 @@ import { LoadingService } from '../http/loading.service';
 import { recordsOf, textOf } from '../http/server-lists';
 import { RequestService } from '../http/request.service';
 import { OnePost } from '../ui/one-post';
-import { Overlays } from '../util/overlays';
+import { Overlays } from '../ui/overlays';
 import { UserService } from './user.service';
 
 const PROFILE_NOTICE = '您的个人信息尚未完善,会影响到报警功能,请点击前往完善。';

@@ -8,7 +8,7 @@ import { FILE_TRANSFER } from '../../plugins/file-transfer';
 import { APP_VERSION, PLATFORM_INFO } from '../../plugins/platform';
 import { HttpService } from '../http/http.service';
 import { SettingsService } from '../settings/settings.service';
-import { Overlays } from './overlays';
+import { Overlays } from '../ui/overlays';
 
 export const APK_NAME = 'halcyra.apk';
 const APK_TYPE = 'application/vnd.android.package-archive';

@@ -4,7 +4,7 @@ import { SampleServerClient } from '../../../sample-server/client';
 import { createSampleServer, type SampleServer } from '../../../sample-server/server';
 import { TEST_ENV } from '../../testing/test-config';
 import { UserService } from '../user/user.service';
-import { APP_ENVIRONMENT } from './app-environment.token';
+import { APP_ENVIRONMENT } from '../settings/app-environment.token';
 import { WebSocketService } from './websocket.service';
 
 let server: SampleServer;

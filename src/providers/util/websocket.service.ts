@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import ReconnectingWebSocket from 'reconnecting-websocket';
 import { NEVER, Observable } from 'rxjs';
 import { UserService } from '../user/user.service';
-import { APP_ENVIRONMENT } from './app-environment.token';
-import { mayReach } from './secure-address';
+import { APP_ENVIRONMENT } from '../settings/app-environment.token';
+import { mayReach } from '../web/secure-address';
 
 /** The per-user map channel: what the map server pushes goes to the latest subscriber. */
 @Injectable({ providedIn: 'root' })

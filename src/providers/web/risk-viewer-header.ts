@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
-import { RiskClass, RiskClassBar } from '../util/risk-reports';
+import { RiskClass, RiskClassBar } from '../content/risk-reports';
 import { ViewerHeader } from './viewer-header';
 
 /** The header of the two risk report viewers: the viewer's toolbar and, once the classes are in, the class bar. */

@@ -1,6 +1,6 @@
 import { Directive, input } from '@angular/core';
-import { NavStack } from '../../app/nav.service';
-import { RiskClass, RiskClassBar } from '../util/risk-reports';
+import { NavStack } from '../navigation/nav.service';
+import { RiskClass, RiskClassBar } from '../content/risk-reports';
 import { ViewerPage } from './viewer-page';
 
 /** What the two risk report viewers are opened with, and their class bar. */

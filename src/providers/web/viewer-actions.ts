@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { AppShare } from '../util/app-share';
-import { CounsellingHotline } from '../util/counselling-hotline';
+import { CounsellingHotline } from '../content/counselling-hotline';
 
 export const SHARE_DESCRIPTION = '这是来自Halcyra的信息分享。';
 const TITLE_LENGTH = 8;

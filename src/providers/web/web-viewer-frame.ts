@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { ViewerFrame } from '../util/viewer-frame';
+import { ViewerFrame } from './viewer-frame';
 
 /**
  * The body of a web viewer: the page in a frame filling the content, or the way to the phone's browser, or that
