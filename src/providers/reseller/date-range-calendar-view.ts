@@ -81,8 +81,9 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
       color: #555;
       padding: 4px 0;
     }
+    /* Rows of 44 px: each day's touch layer fills its cell without reaching into the next row's. */
     td {
-      padding: 2px;
+      padding: 4px 2px;
       text-align: center;
     }
     td button {

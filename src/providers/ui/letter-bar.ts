@@ -35,6 +35,10 @@ import { letterLabel } from './letter-groups';
       font-size: 0.6875rem;
       text-align: center;
     }
+    /* The bar is the target as a whole: a letter's own touch layer would reach over its neighbours and the header. */
+    button::after {
+      content: none;
+    }
   `,
 })
 export class LetterBar {
