@@ -7,7 +7,7 @@ import {
   IonListHeader,
   IonNav,
 } from '@ionic/angular';
-import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/contacts/friend-requests';
+import { FriendRequestItem, FriendRequests, InviteAnswer, answerInvite, showFriendAddOutcome } from '../../providers/contacts/friend-requests';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
@@ -102,25 +102,12 @@ export class related {
     this.dialog.selectPhoneCode();
   }
 
-  updateInvite({ isSuccess, item }: InviteAnswer): Promise<void> {
-    const reload = () => {
+  updateInvite(request: InviteAnswer): Promise<void> {
+    const screen = { alerts: this.alerts, http: this.http, loading: this.loading, changing: this.changing };
+    return answerInvite(screen, request, () => {
       this.init();
       this.initIn();
-    };
-    return confirmInviteAnswer(this.alerts, isSuccess, () =>
-      this.changing.run((answer) => {
-        this.loading.showLoading(LOADING);
-        this.http.uniPost(
-          'isFriendsSuccess',
-          { inviteId: item.inviteId, isSuccess },
-          answer(() => {
-            reload();
-            this.loading.hideLoading();
-          }, reload),
-          answer(() => this.fail(TRY_AGAIN)),
-        );
-      }, reload),
-    );
+    }, () => this.fail(TRY_AGAIN));
   }
 
   /** `shown`: the permission the row shows now. */

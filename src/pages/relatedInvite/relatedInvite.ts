@@ -6,7 +6,7 @@ import {
   IonList,
   IonNav,
 } from '@ionic/angular';
-import { FriendRequestItem, FriendRequests, InviteAnswer, confirmInviteAnswer, showFriendAddOutcome } from '../../providers/contacts/friend-requests';
+import { FriendRequestItem, FriendRequests, InviteAnswer, answerInvite, showFriendAddOutcome } from '../../providers/contacts/friend-requests';
 import { HttpService } from '../../providers/http/http.service';
 import { LoadingService } from '../../providers/http/loading.service';
 import { OnePost } from '../../providers/ui/one-post';
@@ -63,21 +63,9 @@ export class relatedInvite {
     void this.dialog.open();
   }
 
-  updateInvite({ isSuccess, item }: InviteAnswer): Promise<void> {
-    return confirmInviteAnswer(this.alerts, isSuccess, () =>
-      this.changing.run((answer) => {
-        this.loading.showLoading(LOADING);
-        this.http.uniPost(
-          'isFriendsSuccess',
-          { inviteId: item.inviteId, isSuccess },
-          answer(() => {
-            this.initInfo();
-            this.loading.hideLoading();
-          }, () => this.initInfo()),
-          answer(() => this.fail(PULL_TO_RELOAD)),
-        );
-      }, () => this.initInfo()),
-    );
+  updateInvite(request: InviteAnswer): Promise<void> {
+    const screen = { alerts: this.alerts, http: this.http, loading: this.loading, changing: this.changing };
+    return answerInvite(screen, request, () => this.initInfo(), () => this.fail(PULL_TO_RELOAD));
   }
 
   goBacks(): void {

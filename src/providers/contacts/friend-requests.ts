@@ -4,6 +4,9 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import type { AlertController } from '@ionic/angular';
 import { askFirst, tell } from '../ui/system-alerts';
+import type { HttpService } from '../http/http.service';
+import type { LoadingService } from '../http/loading.service';
+import type { OnePost } from '../ui/one-post';
 
 /** A friend request that another user sent to the signed-in one. */
 export interface FriendRequestItem {
@@ -89,8 +92,34 @@ export class FriendRequests {
 }
 
 /** Asks before answering a request; `send` runs on "确定". */
-export async function confirmInviteAnswer(alerts: AlertController, isSuccess: 0 | 1, send: () => void): Promise<void> {
+async function confirmInviteAnswer(alerts: AlertController, isSuccess: 0 | 1, send: () => void): Promise<void> {
   await askFirst(alerts, isSuccess === 1 ? '您是否同意添加该用户为好友？' : '您是否拒绝该用户的好友请求？', '确定', send);
+}
+
+/**
+ * Posts the user's answer to a friend request, once confirmed and one at a time. `reload` reads the lists again
+ * after an answer, a late one, or none at all (the server's state is then unknown); `fail` reports a refusal.
+ */
+export function answerInvite(
+  screen: { alerts: AlertController; http: HttpService; loading: LoadingService; changing: OnePost },
+  { isSuccess, item }: InviteAnswer,
+  reload: () => void,
+  fail: () => void,
+): Promise<void> {
+  return confirmInviteAnswer(screen.alerts, isSuccess, () =>
+    screen.changing.run((answer) => {
+      screen.loading.showLoading('数据加载中...');
+      screen.http.uniPost(
+        'isFriendsSuccess',
+        { inviteId: item.inviteId, isSuccess },
+        answer(() => {
+          reload();
+          screen.loading.hideLoading();
+        }, reload),
+        answer(fail),
+      );
+    }, reload),
+  );
 }
 
 /**
