@@ -143,6 +143,113 @@ test('message centre, emergency contacts and personal information: every control
   await expectTargets(page, 'personal information');
 });
 
+/**
+ * The other screens, opened from their links by the account that sees them, each waited for by its own element.
+ * Map canvases, their markers and the map stand-ins are the map's own and are not measured.
+ */
+const SCREENS: ReadonlyArray<[account: string, screens: ReadonlyArray<[segment: string, element: string]>]> = [
+  [
+    '13800000001',
+    [
+      ['map', 'page-map'],
+      ['myMap', 'mymap-page'],
+      ['mapSetPage', 'page-map-set'],
+      ['myProduct', 'page-my-product'],
+      ['myProductChange', 'page-my-product-change'],
+      ['myPayCode', 'page-my-pay-code'],
+      ['myPayCodeBuy', 'page-my-pay-code-buy'],
+      ['myCard', 'page-my-card'],
+      ['related', 'related-page'],
+      ['phone', 'phone-page'],
+      ['myDevice', 'my-device-page'],
+      ['relatedInvite', 'related-invite-page'],
+      ['phoneCode', 'page-phone-code'],
+      ['bank', 'bank-page'],
+      ['selfHelp', 'page-self-help'],
+      ['risk', 'page-risk'],
+      ['onlineTrainingPage', 'page-online-training'],
+      ['mySettingPage', 'my-setting-page'],
+      ['about', 'about-page'],
+      ['myShareQr', 'my-share-qr-page'],
+      ['morePage', 'more-page'],
+      ['myAdress', 'my-adress-page'],
+      ['warning3', 'page-warning3'],
+    ],
+  ],
+  [
+    '13800000002',
+    [
+      ['crime', 'page-crime'],
+      ['weekly', 'page-weekly'],
+      ['pc', 'page-pc'],
+      ['pcDiscuss', 'page-pc-discuss'],
+      ['pcSos', 'page-pc-sos'],
+    ],
+  ],
+  [
+    '13800000003',
+    [
+      ['dealerBuy', 'page-dealerBuy'],
+      ['dealerCash', 'dealer-cash-page'],
+      ['dealerBankCard', 'dealer-bank-card-page'],
+      ['dealerBankCardAdd1', 'dealer-bank-card-add1-page'],
+      ['dealerBankCardAdd2', 'dealer-bank-card-add2-page'],
+      ['profit', 'page-profit'],
+      ['orderQueryDetails', 'page-orderQueryDetails'],
+      ['rewardWall', 'page-rewardWall'],
+      ['rewardCenter', 'page-rewardCenter'],
+      ['goodNews', 'page-goodNews'],
+      ['myDealer', 'page-myDealer'],
+    ],
+  ],
+];
+
+for (const [phone, screens] of SCREENS) {
+  test(`the screens of ${phone}: every control is at least 44x44 to the touch`, async ({ page }) => {
+    test.setTimeout(30_000 + screens.length * 6_000);
+    await stubMaps(page);
+    await signInByPhone(page, phone);
+    await expect(visible(page, 'page-home')).toHaveCount(1);
+    for (const [segment, element] of screens) {
+      await page.goto(`/${segment}`);
+      await expect(visible(page, element)).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectTargets(page, segment);
+    }
+  });
+}
+
+test('registration, pay-code sign-in and the alarm overlay: every control is at least 44x44 to the touch', async ({ page }) => {
+  await stubMaps(page);
+  await page.goto('/#/register');
+  await expect(visible(page, 'page-register')).toHaveCount(1);
+  await expectTargets(page, 'registration');
+  await page.goto('/login3');
+  await expect(visible(page, 'page-login3')).toHaveCount(1);
+  await expectTargets(page, 'pay-code sign-in');
+
+  await signInByPhone(page, '13800000001');
+  await visible(page, 'page-home').getByRole('button', { name: '一键报警' }).click();
+  await expect(page.getByRole('dialog', { name: '一键报警' })).toBeVisible();
+  await expectTargets(page, 'alarm overlay');
+});
+
+test('the agreement box takes a tap beside it and leaves the agreement link its own', async ({ page }) => {
+  await stubMaps(page);
+  await signInByPhone(page, '13800000003');
+  await expect(visible(page, 'page-home')).toHaveCount(1);
+  await page.goto('/dealerBankCardAdd2');
+  const agree = visible(page, 'dealer-bank-card-add2-page').locator('.agree');
+  const box = agree.locator('ion-checkbox');
+  // The drawn box is 18 px wide after the row's 16 px padding: a tap 4 px into that padding, 12 px left of the box.
+  const row = (await agree.boundingBox())!;
+  await page.mouse.click(row.x + 4, row.y + row.height / 2);
+  await expect(box).toHaveClass(/checkbox-checked/);
+  const link = (await agree.getByRole('button', { name: '同意《用户协议》' }).boundingBox())!;
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent, [link.x + 1, link.y + link.height / 2]);
+  expect(hit).toBe('同意《用户协议》');
+});
+
 test('a tap beside a small control, within its 44 px, reaches it', async ({ page }) => {
   await page.goto('/');
   await visible(page, 'page-login').getByRole('textbox', { name: '手机号码' }).fill('13800000001');
