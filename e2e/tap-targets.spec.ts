@@ -234,6 +234,16 @@ test('registration, pay-code sign-in and the alarm overlay: every control is at 
   await expectTargets(page, 'alarm overlay');
 });
 
+test('a guide viewer: every control is at least 44x44 to the touch', async ({ page }) => {
+  await stubMaps(page);
+  await signInByPhone(page, '13800000001');
+  await expect(visible(page, 'page-home')).toHaveCount(1);
+  await page.goto('/selfHelp');
+  await visible(page, 'page-self-help').getByRole('button', { name: '境外安全自救手册' }).click();
+  await expect(visible(page, 'page-view-info-pdf').locator('#pdfdiv canvas').first()).toBeVisible();
+  await expectTargets(page, 'guide viewer');
+});
+
 test('the agreement box takes a tap beside it and leaves the agreement link its own', async ({ page }) => {
   await stubMaps(page);
   await signInByPhone(page, '13800000003');
