@@ -1,6 +1,12 @@
-import { Component, input, viewChild } from '@angular/core';
+import { Component, input, viewChildren } from '@angular/core';
 import { IonInput } from '@ionic/angular';
 import { PayCodeBox, PayCodeEntry } from './pay-code-entry';
+
+const BOXES = [
+  { n: 1, placeholder: '3位', label: '支付码第一段' },
+  { n: 2, placeholder: '3位', label: '支付码第二段' },
+  { n: 3, placeholder: '4位', label: '支付码第三段' },
+] as const;
 
 /**
  * The three boxes of a pay code, drawn into the element that carries the attribute; what the element holds
@@ -10,34 +16,20 @@ import { PayCodeBox, PayCodeEntry } from './pay-code-entry';
 @Component({
   selector: '[payCodeBoxes]',
   template: `
-    <ion-input
-      type="number"
-      inputmode="numeric"
-      placeholder="3位"
-      aria-label="支付码第一段"
-      [value]="entry().payCode1() ?? ''"
-      (ionInput)="codeChange(1, $event.detail.value, $any($event.target))"
-    ></ion-input>
-    <span class="separator" aria-hidden="true">—</span>
-    <ion-input
-      #box2
-      type="number"
-      inputmode="numeric"
-      placeholder="3位"
-      aria-label="支付码第二段"
-      [value]="entry().payCode2() ?? ''"
-      (ionInput)="codeChange(2, $event.detail.value, $any($event.target))"
-    ></ion-input>
-    <span class="separator" aria-hidden="true">—</span>
-    <ion-input
-      #box3
-      type="number"
-      inputmode="numeric"
-      placeholder="4位"
-      aria-label="支付码第三段"
-      [value]="entry().payCode3() ?? ''"
-      (ionInput)="codeChange(3, $event.detail.value, $any($event.target))"
-    ></ion-input>
+    @for (box of boxes; track box.n) {
+      @if (!$first) {
+        <span class="separator" aria-hidden="true">—</span>
+      }
+      <ion-input
+        #box
+        type="number"
+        inputmode="numeric"
+        [attr.placeholder]="box.placeholder"
+        [attr.aria-label]="box.label"
+        [value]="entry().group(box.n) ?? ''"
+        (ionInput)="codeChange(box.n, $event.detail.value, $any($event.target))"
+      ></ion-input>
+    }
     <ng-content />
   `,
   imports: [IonInput],
@@ -45,13 +37,12 @@ import { PayCodeBox, PayCodeEntry } from './pay-code-entry';
 export class PayCodeBoxes {
   readonly entry = input.required<PayCodeEntry>({ alias: 'payCodeBoxes' });
 
-  private readonly box2 = viewChild('box2', { read: IonInput });
-  private readonly box3 = viewChild('box3', { read: IonInput });
+  protected readonly boxes = BOXES;
+  private readonly inputs = viewChildren('box', { read: IonInput });
 
   /** A change of box n; `box` is its input element. */
   protected codeChange(n: PayCodeBox, value: string | number | null | undefined, box?: { value?: unknown } | null): void {
     const next = this.entry().input(n, value, box);
-    if (next === 2) void this.box2()?.setFocus();
-    if (next === 3) void this.box3()?.setFocus();
+    if (next) void this.inputs()[next - 1]?.setFocus();
   }
 }
